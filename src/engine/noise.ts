@@ -1,0 +1,108 @@
+/** A fixed 2D simplex noise field. */
+export interface Noise {
+  n2(x: number, y: number): number;
+  fbm(x: number, y: number, oct?: number, lac?: number, gain?: number): number;
+  ridged(x: number, y: number, oct?: number): number;
+}
+
+const F2 = 0.5 * (Math.sqrt(3) - 1);
+const G2 = (3 - Math.sqrt(3)) / 6;
+// Gradient directions in index order.
+const GX = [1, -1, 1, -1, 1, -1, 0, 0];
+const GY = [1, 1, -1, -1, 0, 0, 1, -1];
+
+/**
+ * Shuffles the permutation with exactly 255 draws of `rand` and draws nothing later.
+ * The hot path reads gradients straight from per-entry tables so each corner costs
+ * one lookup and no modulo.
+ */
+export function makeNoise(rand: () => number): Noise {
+  const p = new Uint8Array(256);
+  for (let i = 0; i < 256; i++) p[i] = i;
+  for (let i = 255; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const t = p[i];
+    p[i] = p[j];
+    p[j] = t;
+  }
+  const perm = new Uint16Array(512);
+  const gx = new Float64Array(512);
+  const gy = new Float64Array(512);
+  for (let i = 0; i < 512; i++) {
+    const v = p[i & 255];
+    perm[i] = v;
+    gx[i] = GX[v & 7];
+    gy[i] = GY[v & 7];
+  }
+
+  function n2(x: number, y: number): number {
+    const s = (x + y) * F2;
+    const i = Math.floor(x + s);
+    const j = Math.floor(y + s);
+    const t = (i + j) * G2;
+    const x0 = x - (i - t);
+    const y0 = y - (j - t);
+    let i1 = 0;
+    let j1 = 1;
+    if (x0 > y0) {
+      i1 = 1;
+      j1 = 0;
+    }
+    const x1 = x0 - i1 + G2;
+    const y1 = y0 - j1 + G2;
+    const x2 = x0 - 1 + 2 * G2;
+    const y2 = y0 - 1 + 2 * G2;
+    const ii = i & 255;
+    const jj = j & 255;
+    let n = 0;
+    let f = 0.5 - x0 * x0 - y0 * y0;
+    if (f > 0) {
+      const g = ii + perm[jj];
+      f *= f;
+      n += f * f * (gx[g] * x0 + gy[g] * y0);
+    }
+    f = 0.5 - x1 * x1 - y1 * y1;
+    if (f > 0) {
+      const g = ii + i1 + perm[jj + j1];
+      f *= f;
+      n += f * f * (gx[g] * x1 + gy[g] * y1);
+    }
+    f = 0.5 - x2 * x2 - y2 * y2;
+    if (f > 0) {
+      const g = ii + 1 + perm[jj + 1];
+      f *= f;
+      n += f * f * (gx[g] * x2 + gy[g] * y2);
+    }
+    return 70 * n;
+  }
+
+  function fbm(x: number, y: number, oct = 4, lac = 2, gain = 0.5): number {
+    let a = 1;
+    let f = 1;
+    let sum = 0;
+    let norm = 0;
+    for (let o = 0; o < oct; o++) {
+      sum += a * n2(x * f, y * f);
+      norm += a;
+      a *= gain;
+      f *= lac;
+    }
+    return sum / norm;
+  }
+
+  function ridged(x: number, y: number, oct = 4): number {
+    let a = 1;
+    let f = 1;
+    let sum = 0;
+    let norm = 0;
+    for (let o = 0; o < oct; o++) {
+      sum += a * (1 - Math.abs(n2(x * f, y * f)));
+      norm += a;
+      a *= 0.5;
+      f *= 2;
+    }
+    return sum / norm;
+  }
+
+  return { n2, fbm, ridged };
+}

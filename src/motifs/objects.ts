@@ -1,0 +1,3 @@
+import type { MotifTable } from '../engine/types';
+
+export const objectMotifs: MotifTable = {};
