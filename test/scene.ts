@@ -69,3 +69,8 @@ export function savePng(S: SceneState, path: string): void {
 export function pixels(S: SceneState): Uint8ClampedArray {
   return S.ctx.getImageData(0, 0, S.W, S.H).data;
 }
+
+/** Byte equality of two pixel buffers (fast, unlike a deep compare of typed arrays). */
+export function samePixels(a: Uint8ClampedArray, b: Uint8ClampedArray): boolean {
+  return Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength));
+}

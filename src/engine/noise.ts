@@ -37,8 +37,13 @@ export function makeNoise(rand: () => number): Noise {
 
   function n2(x: number, y: number): number {
     const s = (x + y) * F2;
-    const i = Math.floor(x + s);
-    const j = Math.floor(y + s);
+    // Floor by truncation with a correction for negatives: cheaper than Math.floor here.
+    const xs = x + s;
+    const ys = y + s;
+    let i = xs | 0;
+    let j = ys | 0;
+    if (xs < i) i--;
+    if (ys < j) j--;
     const t = (i + j) * G2;
     const x0 = x - (i - t);
     const y0 = y - (j - t);

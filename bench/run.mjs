@@ -1,0 +1,110 @@
+// Benchmarks (not tests): npm run bench. Prints medians in milliseconds.
+import { existsSync } from 'node:fs';
+import { Lumbra, createCanvas } from '../dist/node/index.js';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIZES = [
+  [1080, 2340],
+  [1440, 3120],
+];
+export const CASES = [
+  { name: 'curated Interstellar v0', title: 'Interstellar', variant: 0, caption: true },
+  { name: 'curated Dune v1', title: 'Dune', variant: 1, caption: true },
+  { name: 'genre space v0', title: 'Night Flight', genre: 'space', variant: 0, caption: true },
+  { name: 'genre ocean v2', title: 'Open Water', genre: 'ocean', variant: 2, caption: true },
+  { name: 'hashed title v4', title: 'Quiet Harbour Lights', variant: 4, caption: true },
+];
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function time(fn, runs = RUNS) {
+  fn(); // warm up
+  const t = [];
+  for (let i = 0; i < runs; i++) {
+    globalThis.gc?.();
+    const t0 = performance.now();
+    fn();
+    t.push(performance.now() - t0);
+  }
+  return median(t);
+}
+
+const fmt = (ms) => ms.toFixed(1).padStart(8);
+
+console.log(`Node ${process.version}, ${RUNS} runs each, medians in ms\n`);
+console.log('render'.padEnd(28) + '1080×2340'.padStart(10) + '1440×3120'.padStart(10) + '   ratio');
+const canvas = createCanvas(1, 1);
+const nodeRenders = {};
+for (const c of CASES) {
+  const [a, b] = SIZES.map(([W, H]) => time(() => Lumbra.render(canvas, { ...c, W, H })));
+  nodeRenders[c.name] = [a, b];
+  console.log(c.name.padEnd(28) + fmt(a) + '  ' + fmt(b) + '   ' + (b / a).toFixed(2));
+}
+
+// Noise kernel throughput.
+{
+  const N = Lumbra.makeNoise(Lumbra.makeRand(1));
+  const n = 5_000_000;
+  let sink = 0;
+  const ms = time(() => {
+    for (let i = 0; i < n; i++) sink += N.n2(i * 0.0137, i * 0.0071);
+  });
+  console.log(`\nn2: ${((n / ms) * 1000 / 1e6).toFixed(1)} million evaluations per second${sink === 0.5 ? ' ' : ''}`);
+}
+
+function scene(W, H, seed = 1) {
+  const c = createCanvas(W, H);
+  const P = { ...Lumbra.palettes.midnightGold, sky: [...Lumbra.palettes.midnightGold.sky] };
+  return {
+    canvas: c, ctx: c.getContext('2d'), W, H, s: Math.min(W / 1080, H / 2340),
+    R: Lumbra.makeRand(seed), N: Lumbra.makeNoise(Lumbra.makeRand(seed ^ 0x9e3779b9)), P,
+    horizon: 0.6 * H, variant: 0, genre: 'space', noTexture: false, motifs: null, layout: '',
+  };
+}
+
+// Grain: the whole finishing pass with and without the grain tile.
+{
+  const S = scene(1080, 2340);
+  const withGrain = time(() => Lumbra.post({ ...S, R: Lumbra.makeRand(1) }, { grain: 0.09 }));
+  const without = time(() => Lumbra.post({ ...S, R: Lumbra.makeRand(1) }, { grain: 0 }));
+  console.log(`grain: ${(withGrain - without).toFixed(1)} ms (post ${withGrain.toFixed(1)} ms with grain, ${without.toFixed(1)} ms without)`);
+}
+
+// Per-pixel print styles over the largest phone.
+{
+  const S = scene(1440, 3120);
+  S.ctx.fillStyle = '#345678';
+  S.ctx.fillRect(0, 0, S.W, S.H);
+  const read = time(() => S.ctx.putImageData(S.ctx.getImageData(0, 0, S.W, S.H), 0, 0));
+  for (const st of ['poster', 'mono']) {
+    const ms = time(() => Lumbra.applyStyle(S, st));
+    console.log(`${st} 1440×3120: ${ms.toFixed(1)} ms (of which pixel read and write ${read.toFixed(1)} ms)`);
+  }
+}
+
+// The night sky shared step and the nebula's share of it.
+if (Lumbra.motifs.nebula && Lumbra.nightSky) {
+  const sky = time(() => Lumbra.nightSky(scene(1080, 2340)));
+  const neb = time(() => Lumbra.motifs.nebula(scene(1080, 2340)));
+  console.log(`nightSky 1080×2340: ${sky.toFixed(1)} ms; nebula alone ${neb.toFixed(1)} ms (${((neb / sky) * 100).toFixed(0)} %)`);
+}
+
+// The same renders in headless Chromium, when the page is built and a browser is present.
+const chromium = [process.env.STARLOOM_CHROMIUM, '/usr/lib/chromium/chromium', '/usr/bin/chromium'].find((p) => p && existsSync(p));
+if (chromium && existsSync('dist/page/index.html') && existsSync('bench/page.mjs')) {
+  const { benchPage } = await import('./page.mjs');
+  const cases = CASES.flatMap((c) => SIZES.map(([W, H]) => ({ ...c, W, H })));
+  const r = await benchPage({ chromiumPath: chromium, cases, runs: RUNS });
+  console.log('\nChromium (headless, software canvas)');
+  console.log('render'.padEnd(28) + '1080×2340'.padStart(10) + '1440×3120'.padStart(10) + '    Node 1080');
+  for (const c of CASES) {
+    const [a, b] = SIZES.map(([W, H]) => r.renders.find((x) => x.name === c.name && x.W === W && x.H === H)?.ms ?? NaN);
+    console.log(c.name.padEnd(28) + fmt(a) + '  ' + fmt(b) + '   ' + fmt(nodeRenders[c.name][0]));
+  }
+  if (r.strip !== undefined) console.log(`six-thumbnail strip: ${r.strip.toFixed(1)} ms; full-size preview: ${r.preview?.toFixed(1) ?? 'n/a'} ms`);
+} else {
+  console.log('\n(Chromium figures skipped: needs chromium, a built page and bench/page.mjs)');
+}

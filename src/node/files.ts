@@ -1,0 +1,69 @@
+/** File-system checks and writes for the command line: fail before drawing, never leave half a file. */
+import { accessSync, constants, mkdirSync, renameSync, statSync, writeFileSync, unlinkSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { UsageError } from './args';
+import { fname } from '../app/fname';
+
+/**
+ * The page's file name, with characters that would change the path (/, \, …) turned into
+ * hyphens and no leading hyphen, so a title can neither leave the folder nor read as an option.
+ */
+export function defaultFileName(title: string, variant: number): string {
+  return fname(title, variant)
+    // eslint-disable-next-line no-control-regex
+    .replace(/[/\\:*?"<>|\x00-\x1f]/g, '-')
+    .replace(/^-+/, '');
+}
+
+export function checkWritableFile(path: string): string {
+  const full = resolve(path);
+  const dir = dirname(full);
+  let st;
+  try {
+    st = statSync(dir);
+  } catch {
+    throw new UsageError(`Cannot write ${path}: folder ${dir} does not exist`);
+  }
+  if (!st.isDirectory()) throw new UsageError(`Cannot write ${path}: ${dir} is not a folder`);
+  try {
+    accessSync(dir, constants.W_OK);
+  } catch {
+    throw new UsageError(`Cannot write ${path}: folder ${dir} is not writable`);
+  }
+  try {
+    if (statSync(full).isDirectory()) throw new UsageError(`Cannot write ${path}: it is a folder`);
+    accessSync(full, constants.W_OK);
+  } catch (e) {
+    if (e instanceof UsageError) throw e;
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw new UsageError(`Cannot write ${path}: file is not writable`);
+  }
+  return full;
+}
+
+export function ensureWritableDir(path: string): string {
+  const full = resolve(path);
+  try {
+    mkdirSync(full, { recursive: true });
+    if (!statSync(full).isDirectory()) throw new Error('not a folder');
+    accessSync(full, constants.W_OK);
+  } catch (e) {
+    throw new UsageError(`Cannot write into ${path}: ${(e as Error).message.split('\n')[0]}`);
+  }
+  return full;
+}
+
+/** Writes beside the target and renames, so an interrupted write leaves no partial PNG. */
+export function writeAtomic(path: string, data: Uint8Array): void {
+  const tmp = `${path}.${process.pid}.${Date.now()}.tmp`;
+  try {
+    writeFileSync(tmp, data);
+    renameSync(tmp, path);
+  } catch (e) {
+    try {
+      unlinkSync(tmp);
+    } catch {
+      /* nothing was written */
+    }
+    throw e;
+  }
+}
