@@ -17,7 +17,8 @@ import { landmarkMotifs } from './motifs/landmarks';
 import { PAL } from './scenes/palettes';
 import { GENRES } from './scenes/genres';
 import { LAYOUTS, STYLES, shiftPalette, pickLayout, ringArc, frameTrees, pickStyle, applyStyle } from './scenes/styles';
-import { norm, normKey, resolve } from './scenes/resolve';
+import { norm, normKey, resolve, isCurated, MOVIES } from './scenes/resolve';
+import { FILMS } from './scenes/films';
 import { render } from './scenes/render';
 import { RECIPES } from './scenes/registry';
 
@@ -58,6 +59,9 @@ export const Lumbra = {
   norm,
   normKey,
   resolve,
+  isCurated,
+  films: FILMS,
+  MOVIES,
   RECIPES,
   render,
 };
