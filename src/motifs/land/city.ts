@@ -1,0 +1,75 @@
+/** A layered city skyline with lit windows, standing on the line or hanging from it. */
+import type { MotifOptions, SceneState } from '../../engine/types';
+import { mix, rgba } from '../../engine/color';
+import { isSet } from './util';
+
+export function city(S: SceneState, o: MotifOptions = {}): void {
+  o = o ?? {};
+  const { ctx, W, H, s, R, P } = S;
+  const y: number = o.y ?? S.horizon;
+  const layers = o.layers ?? 3;
+  const height = (o.height ?? 700) * s;
+  const far = o.far ?? P.deep;
+  const near = o.near ?? P.ink;
+  const rim = o.rim ?? P.light;
+  const lit = o.lit ?? P.glow;
+  const lit2 = o.lit2 ?? P.accent;
+  const litRatio: number = o.litRatio ?? 0.28;
+  const ground: number | null = o.ground ?? null;
+  const invert = isSet(o.invert);
+  ctx.save();
+  try {
+    // Mirrored about y = `y`, on top of whatever transform the scene has.
+    if (invert) ctx.transform(1, 0, 0, -1, 0, 2 * y);
+    for (let L = 0; L < layers; L++) {
+      const t = L / Math.max(1, layers - 1);
+      const c = mix(far, near, 0.3 + 0.7 * t);
+      const by = y + 30 * s * t;
+      const ww = 3.5 * s * (0.7 + 0.5 * t);
+      const wh = 5 * s * (0.7 + 0.5 * t);
+      const edge = rgba(rim, 0.35 * (1 - 0.5 * t));
+      for (let x = -20 * s; x < W + 20 * s; ) {
+        const bw = R.range(40, 120) * s * (0.6 + 0.6 * t);
+        let bh = R.range(0.2, 1) * height * (1 - 0.35 * t);
+        if (R() < 0.12) bh *= 1.5;
+        const top = by - bh;
+        ctx.fillStyle = c;
+        ctx.fillRect(x, top, bw, bh + 1);
+        if (R() < 0.3) {
+          ctx.beginPath();
+          ctx.moveTo(x + 0.2 * bw, top);
+          ctx.lineTo(x + 0.5 * bw, top - 0.7 * bw);
+          ctx.lineTo(x + 0.8 * bw, top);
+          ctx.closePath();
+          ctx.fill();
+        }
+        if (R() < 0.25) ctx.fillRect(x + 0.5 * bw - 1.5 * s, top - 0.9 * bw, 3 * s, 0.9 * bw);
+
+        ctx.strokeStyle = edge;
+        ctx.lineWidth = 1.2 * s;
+        ctx.beginPath();
+        ctx.moveTo(x + bw, by);
+        ctx.lineTo(x + bw, top);
+        ctx.stroke();
+
+        // Every window place takes a draw, lit or not.
+        for (let wy = top + 10 * s; wy < by - 6 * s; wy += 2.1 * wh) {
+          for (let wx = x + 6 * s; wx < x + bw - 8 * s; wx += 2.4 * ww) {
+            if (R() < litRatio) {
+              const col = R() < 0.2 ? lit2 : lit;
+              ctx.fillStyle = rgba(col, 0.55 + 0.45 * R());
+              ctx.fillRect(wx, wy, ww, wh);
+            }
+          }
+        }
+        x += bw + R.range(0, 10) * s;
+      }
+      if (!invert) {
+        ctx.fillStyle = c;
+        ctx.fillRect(0, by, W, ground === null ? H : ground * s);
+      }
+    }
+  } finally {
+    ctx.restore();
+  }
+}

@@ -1,0 +1,119 @@
+/** Rolling hills with grass, and a crop field in perspective. */
+import type { MotifOptions, SceneState } from '../../engine/types';
+import { PointBuf, ribbon, vgrad } from '../../engine/ink';
+import { mix, rgba } from '../../engine/color';
+import { isSet, ridgePath, sampleRidge, tracePath } from './util';
+
+export function hills(S: SceneState, o: MotifOptions = {}): void {
+  o = o ?? {};
+  const { ctx, W, H, s, R, N, P } = S;
+  const y = o.y ?? S.horizon;
+  const layers = o.layers ?? 3;
+  const spread = (o.spread ?? 160) * s;
+  const amp = (o.amp ?? 90) * s;
+  const far = o.far ?? P.mid;
+  const near = o.near ?? P.deep;
+  const rim = o.rim ?? P.glow;
+  const grass = o.grass !== false;
+  const grassColor = o.grassColor ?? P.light;
+  const buf = new PointBuf(Math.ceil((W + 20) / (6 * s)) + 2);
+  ctx.save();
+  try {
+    for (let i = 0; i < layers; i++) {
+      const t = i / Math.max(1, layers - 1);
+      const b = y + t * spread;
+      const A = amp * (1 - 0.3 * t);
+      const off = 100 * R() + 13 * i;
+      const yAt = (x: number): number => b + A * N.fbm((0.0022 * x) / s + off, 0.37 * off, 4);
+      sampleRidge(buf, W, 6 * s, yAt);
+      const c = mix(far, near, t);
+      ctx.fillStyle = c;
+      ctx.beginPath();
+      ridgePath(ctx, buf, W, H);
+      ctx.fill();
+
+      ctx.strokeStyle = rgba(rim, 0.5 * (1 - 0.6 * t));
+      ctx.lineWidth = 2 * s;
+      ctx.beginPath();
+      tracePath(ctx, buf, 0);
+      ctx.stroke();
+
+      if (!grass) continue;
+      // Every blade of a layer shares one style, so they go into one path and one stroke.
+      const n = Math.round(1.6 * (W / s) * (1 + t));
+      ctx.beginPath();
+      for (let k = 0; k < n; k++) {
+        const x = R() * W;
+        const top = yAt(x);
+        const y0 = top + R() * (H - top) * 0.35 * (0.4 + t);
+        const l = (6 + 16 * R()) * s * (0.6 + t);
+        const cx = x + R.range(-3, 3) * s;
+        const tx = x + R.range(-6, 6) * s;
+        ctx.moveTo(x, y0);
+        ctx.quadraticCurveTo(cx, y0 - 0.6 * l, tx, y0 - l);
+      }
+      ctx.strokeStyle = rgba(mix(c, grassColor, 0.55), 0.55);
+      ctx.lineWidth = 1.1 * s;
+      ctx.stroke();
+    }
+  } finally {
+    ctx.restore();
+  }
+}
+
+const BLADE_SIDE = [-1, 0.5, 1];
+
+export function field(S: SceneState, o: MotifOptions = {}): void {
+  o = o ?? {};
+  const { ctx, W, H, s, R, P } = S;
+  const hz = o.horizon ?? S.horizon;
+  const vx = o.vx ?? W / 2;
+  const far = o.far ?? P.glow2;
+  const near = o.near ?? P.mid;
+  const tip = o.tip ?? P.glow;
+  const rows = o.rows ?? 120;
+  const path = o.path ?? 34;
+  const curve = isSet(o.pathCurve);
+  const pts = new PointBuf(7);
+  ctx.save();
+  try {
+    ctx.fillStyle = vgrad(ctx, hz, H, [mix(far, P.ink, 0.3), P.ink]);
+    ctx.fillRect(0, hz, W, H - hz);
+    for (let r = 0; r < rows; r++) {
+      const t = Math.pow(r / rows, 1.9);
+      const y = hz + (H - hz) * t + 4 * s;
+      const k = 0.15 + 2.2 * t;
+      const step = 9 * s * k;
+      const c = mix(far, near, Math.pow(t, 0.6));
+      const hi = mix(c, tip, 0.5 - 0.4 * t);
+      const half = path * s * k;
+      const px = curve ? vx + 40 * s * t * Math.sin(5 * t) : vx;
+      const bladeW = (v: number): number => Math.max(0.6 * s, 3.2 * k * s * Math.sin(Math.PI * (0.85 * v + 0.1)));
+      for (let x = -20 * s; x < W + 20 * s; x += step * R.range(0.7, 1.3)) {
+        if (path !== 0 && Math.abs(x - px) < half) continue;
+        const th = (14 + 16 * R()) * s * k;
+        const lean = (0.6 * (x - vx)) / W + R.range(-0.25, 0.25);
+        for (let j = 0; j < 3; j++) {
+          const a = -Math.PI / 2 + lean + 0.55 * (j - 1) + R.range(-0.2, 0.2);
+          const L = j === 1 ? th : 0.7 * th;
+          const ca = Math.cos(a);
+          const sa = Math.sin(a);
+          // Sideways is the blade direction turned a quarter: (cos(a + π/2), sin(a + π/2)).
+          const bend = 0.12 * L * BLADE_SIDE[j];
+          pts.reset();
+          for (let q = 0; q <= 6; q++) {
+            const v = q / 6;
+            const side = bend * Math.sin(Math.PI * v);
+            pts.push(x + L * v * ca - side * sa, y + L * v * sa + side * ca + 0.25 * L * v * v);
+          }
+          ctx.beginPath();
+          ribbon(ctx, pts, bladeW);
+          ctx.fillStyle = j === 1 ? hi : c;
+          ctx.fill();
+        }
+      }
+    }
+  } finally {
+    ctx.restore();
+  }
+}

@@ -1,0 +1,147 @@
+/** Still water, the engraved ocean, and the reflection columns of lights on them. */
+import type { MotifOptions, SceneState } from '../../engine/types';
+import { M } from '../../engine/motifs';
+import { PointBuf, vgrad } from '../../engine/ink';
+import { mix, rgba } from '../../engine/color';
+import { orFalsy } from './util';
+
+/** A light on the water: its column's centre, width scale (×s), colour and alpha factor. */
+export interface WaterLight {
+  x: number;
+  w?: number;
+  color?: string;
+  a?: number;
+}
+
+export function water(S: SceneState, o: MotifOptions = {}): void {
+  o = o ?? {};
+  const { ctx, W, H, s, R, N, P } = S;
+  const y0: number = o.y ?? S.horizon;
+  const deep = o.deep ?? P.ink;
+  const lights: WaterLight[] = orFalsy(o.lights, []);
+  const span = H - y0;
+  ctx.save();
+  try {
+    ctx.fillStyle = vgrad(ctx, y0, H, [mix(P.sky[2], deep, 0.35), deep]);
+    ctx.fillRect(0, y0, W, H - y0);
+
+    for (let y = y0 + 2 * s; y < H; ) {
+      const t = (y - y0) / span;
+      ctx.lineWidth = (0.8 + 2.4 * t) * s;
+      for (let x = -20; x < W; ) {
+        const l = R.range(20, 160) * s * (0.4 + t);
+        const v = N.n2(0.004 * x, 0.02 * y);
+        if (v > -0.1) {
+          ctx.strokeStyle = rgba(P.light, 0.12 + 0.25 * v);
+          ctx.beginPath();
+          ctx.moveTo(x, y);
+          ctx.lineTo(x + l, y);
+          ctx.stroke();
+        }
+        x += l + R.range(10, 60) * s;
+      }
+      y += (2 + 10 * t) * s;
+    }
+
+    ctx.globalCompositeOperation = 'lighter';
+    for (const L of lights) {
+      const w = (L.w ?? 60) * s;
+      const color = L.color ?? P.glow;
+      const a = L.a ?? 1;
+      for (let y = y0 + 2 * s; y < H; ) {
+        const t = (y - y0) / span;
+        const wv = w * (0.3 + 2.2 * t);
+        ctx.strokeStyle = rgba(color, (0.45 - 0.25 * t) * a);
+        ctx.lineWidth = (1 + 3 * t) * s;
+        for (let d = 0; d < 3; d++) {
+          const cx = L.x + 0.5 * wv * R.gauss();
+          const len = R.range(6, 40) * s * (0.4 + 2 * t);
+          ctx.beginPath();
+          ctx.moveTo(cx - len / 2, y);
+          ctx.lineTo(cx + len / 2, y);
+          ctx.stroke();
+        }
+        y += (2 + 8 * t) * s;
+      }
+    }
+  } finally {
+    ctx.restore();
+  }
+}
+
+export function ocean(S: SceneState, o: MotifOptions = {}): void {
+  o = o ?? {};
+  const { ctx, W, H, s, R, N, P } = S;
+  const y0: number = o.y ?? S.horizon;
+  const lights: WaterLight[] | null = orFalsy(o.lights, null);
+  const span = H - y0;
+  const crest = new PointBuf(Math.ceil((W + 40) / (6 * s)) + 2);
+  ctx.save();
+  try {
+    ctx.fillStyle = vgrad(ctx, y0, H, [P.mid, P.ink]);
+    ctx.fillRect(0, y0, W, H - y0);
+    const phase = 50 * R();
+    for (let y = y0; y < H + 40 * s; ) {
+      // t runs a little past 1 for the bands below the bottom edge.
+      const t = (y - y0) / span;
+      const A = (2 + 26 * t) * s;
+      const lam = (40 + 300 * t) * s;
+      crest.reset();
+      for (let i = 0; ; i++) {
+        const x = -20 + 6 * s * i;
+        if (x > W + 20) break;
+        crest.push(x, y + 0.5 * A * Math.sin((6.28 * x) / lam + phase + 0.05 * y) + A * N.n2(x / lam, 0.01 * y));
+      }
+      const xy = crest.xy;
+      ctx.beginPath();
+      ctx.moveTo(xy[0], xy[1]);
+      for (let i = 1; i < crest.n; i++) ctx.lineTo(xy[2 * i], xy[2 * i + 1]);
+      ctx.lineTo(W + 20, y + 200 * s);
+      ctx.lineTo(-20, y + 200 * s);
+      ctx.closePath();
+      ctx.fillStyle = mix(P.deep, P.ink, 0.8 * t);
+      ctx.fill();
+
+      ctx.beginPath();
+      ctx.moveTo(xy[0], xy[1]);
+      for (let i = 1; i < crest.n; i++) ctx.lineTo(xy[2 * i], xy[2 * i + 1]);
+      ctx.strokeStyle = rgba(mix(P.light, P.pale, t), 0.35 + 0.4 * (1 - t));
+      ctx.lineWidth = (0.8 + 2 * t) * s;
+      ctx.stroke();
+      y += (3 + 34 * t) * s;
+    }
+  } finally {
+    ctx.restore();
+  }
+  if (lights) M.waterLights(S, y0, lights);
+}
+
+export function waterLights(S: SceneState, y0: number, lights: WaterLight[] = []): void {
+  const { ctx, H, s, R, P } = S;
+  const span = H - y0;
+  ctx.save();
+  try {
+    ctx.globalCompositeOperation = 'lighter';
+    for (const L of lights ?? []) {
+      const w = (L.w ?? 60) * s;
+      const color = L.color ?? P.glow;
+      for (let y = y0 + 2 * s; y < H; ) {
+        const t = (y - y0) / span;
+        const wv = w * (0.3 + 2 * t);
+        ctx.strokeStyle = rgba(color, 0.5 - 0.3 * t);
+        ctx.lineWidth = (1 + 3 * t) * s;
+        for (let d = 0; d < 3; d++) {
+          const cx = L.x + 0.5 * wv * R.gauss();
+          const len = R.range(6, 50) * s * (0.4 + 2 * t);
+          ctx.beginPath();
+          ctx.moveTo(cx - len / 2, y);
+          ctx.lineTo(cx + len / 2, y);
+          ctx.stroke();
+        }
+        y += (3 + 10 * t) * s;
+      }
+    }
+  } finally {
+    ctx.restore();
+  }
+}
