@@ -1,6 +1,7 @@
-// Benchmarks (not tests): npm run bench. Prints medians in milliseconds.
+// Benchmarks (not tests): npm run bench. Runs the sources through tsx; prints medians in ms.
 import { existsSync } from 'node:fs';
-import { Lumbra, createCanvas } from '../dist/node/index.js';
+import { Lumbra, createCanvas } from '../src/node/index.ts';
+import { nightSky } from '../src/scenes/steps.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [
@@ -48,10 +49,14 @@ for (const c of CASES) {
 {
   const N = Lumbra.makeNoise(Lumbra.makeRand(1));
   const n = 5_000_000;
-  let sink = 0;
+  let kept = 0;
   const ms = time(() => {
-    for (let i = 0; i < n; i++) sink += N.n2(i * 0.0137, i * 0.0071);
+    // A local sum: a captured one would cost a context write per call and hide the kernel.
+    let sum = 0;
+    for (let i = 0; i < n; i++) sum += N.n2(i * 0.0137, i * 0.0071);
+    kept += sum;
   });
+  const sink = kept;
   console.log(`\nn2: ${((n / ms) * 1000 / 1e6).toFixed(1)} million evaluations per second${sink === 0.5 ? ' ' : ''}`);
 }
 
@@ -86,9 +91,9 @@ function scene(W, H, seed = 1) {
 }
 
 // The night sky shared step and the nebula's share of it.
-if (Lumbra.motifs.nebula && Lumbra.nightSky) {
-  const sky = time(() => Lumbra.nightSky(scene(1080, 2340)));
-  const neb = time(() => Lumbra.motifs.nebula(scene(1080, 2340)));
+{
+  const sky = time(() => nightSky(scene(1080, 2340)));
+  const neb = time(() => Lumbra.motifs.nebula(scene(1080, 2340), { bottom: 0.6 * 2340, strength: 0.7 }));
   console.log(`nightSky 1080×2340: ${sky.toFixed(1)} ms; nebula alone ${neb.toFixed(1)} ms (${((neb / sky) * 100).toFixed(0)} %)`);
 }
 

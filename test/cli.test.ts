@@ -106,6 +106,20 @@ describe('starloom render', () => {
   });
 });
 
+describe('the package entry', () => {
+  it('exports Lumbra, whose render draws on an @napi-rs/canvas canvas', async () => {
+    const code = `
+      import { Lumbra } from 'starloom';
+      import { createCanvas } from '@napi-rs/canvas';
+      const c = createCanvas(1, 1);
+      const info = Lumbra.render(c, { W: 90, H: 195, title: 'Interstellar', caption: true });
+      const d = c.getContext('2d').getImageData(0, 0, 90, 195).data;
+      console.log(JSON.stringify({ W: c.width, H: c.height, film: info.film, alpha: d[3] }));`;
+    const { stdout } = await run(process.execPath, ['--input-type=module', '-e', code], { cwd: resolve('.') });
+    expect(JSON.parse(stdout)).toEqual({ W: 90, H: 195, film: 'Interstellar', alpha: 255 });
+  });
+});
+
 describe('starloom batch and sheet', () => {
   it('renders every title and variation into the folder and sums up', async () => {
     writeFileSync(join(dir, 'titles.txt'), 'Interstellar\n\nDune\ndune\n');

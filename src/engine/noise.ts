@@ -25,7 +25,7 @@ export function makeNoise(rand: () => number): Noise {
     p[i] = p[j];
     p[j] = t;
   }
-  const perm = new Uint16Array(512);
+  const perm = new Int32Array(512);
   const gx = new Float64Array(512);
   const gy = new Float64Array(512);
   for (let i = 0; i < 512; i++) {

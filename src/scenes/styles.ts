@@ -145,50 +145,62 @@ export function pickStyle(R: Rand, variation: number): string {
   return CYCLE[(variation + R.int(0, 2)) % 8];
 }
 
-function perPixel(S: SceneState, fn: (d: Uint8ClampedArray) => void): void {
-  const img = S.ctx.getImageData(0, 0, S.W, S.H);
-  fn(img.data);
-  S.ctx.putImageData(img, 0, 0);
+/**
+ * Luminance to the power 0.8, scaled to the poster ramp, indexed by 299·r + 587·g + 114·b
+ * (luminance × 255000, exact for whole components): one table read instead of a pow per pixel.
+ */
+let posterLevels: Float64Array | null = null;
+function posterTable(): Float64Array {
+  if (!posterLevels) {
+    posterLevels = new Float64Array(255001);
+    for (let k = 0; k <= 255000; k++) posterLevels[k] = Math.pow(k / 255000, 0.8) * 4.999;
+  }
+  return posterLevels;
 }
 
 function poster(S: SceneState): void {
   const P = S.P;
   const ramp = new Float64Array(18);
   [P.ink, P.deep, P.mid, P.glow2, P.glow, P.pale].forEach((c, i) => ramp.set(rgb(c), i * 3));
-  perPixel(S, (d) => {
-    for (let p = 0, n = d.length; p < n; p += 4) {
-      const lum = (0.299 * d[p] + 0.587 * d[p + 1] + 0.114 * d[p + 2]) / 255;
-      const L = Math.pow(lum, 0.8) * 4.999;
-      const k = L | 0;
-      let t = L - k;
-      t = t < 0.35 ? 0 : t > 0.65 ? 1 : (t - 0.35) / 0.3;
-      const a = k * 3;
-      // Uint8ClampedArray rounds half to even and clamps on write.
-      d[p] = Math.round(ramp[a] + t * (ramp[a + 3] - ramp[a]));
-      d[p + 1] = Math.round(ramp[a + 1] + t * (ramp[a + 4] - ramp[a + 1]));
-      d[p + 2] = Math.round(ramp[a + 2] + t * (ramp[a + 5] - ramp[a + 2]));
-    }
-  });
+  const lv = posterTable();
+  const img = S.ctx.getImageData(0, 0, S.W, S.H);
+  const d = img.data;
+  for (let p = 0, n = d.length; p < n; p += 4) {
+    const L = lv[299 * d[p] + 587 * d[p + 1] + 114 * d[p + 2]];
+    const k = L | 0;
+    let t = L - k;
+    t = t < 0.35 ? 0 : t > 0.65 ? 1 : (t - 0.35) / 0.3;
+    const a = k * 3;
+    // The clamped array rounds and limits to 0..255 as it stores.
+    d[p] = ramp[a] + t * (ramp[a + 3] - ramp[a]);
+    d[p + 1] = ramp[a + 1] + t * (ramp[a + 4] - ramp[a + 1]);
+    d[p + 2] = ramp[a + 2] + t * (ramp[a + 5] - ramp[a + 2]);
+  }
+  S.ctx.putImageData(img, 0, 0);
 }
 
 function mono(S: SceneState): void {
   const [cr, cg, cb] = rgb(S.P.light);
-  perPixel(S, (d) => {
-    for (let p = 0, n = d.length; p < n; p += 4) {
-      const r = d[p];
-      const g = d[p + 1];
-      const b = d[p + 2];
-      let w = (r - b) / 90;
-      w = w < 0 ? 0 : w > 1 ? 1 : w;
-      w *= r > 120 ? 1 : r / 120;
-      const k = 1 - w;
-      const l = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
-      const grey = l * 255 * 0.82;
-      d[p] = Math.round(r * w + (grey + cr * 0.18 * l) * k);
-      d[p + 1] = Math.round(g * w + (grey + cg * 0.18 * l) * k);
-      d[p + 2] = Math.round(b * w + (grey + cb * 0.18 * l) * k);
-    }
-  });
+  const img = S.ctx.getImageData(0, 0, S.W, S.H);
+  const d = img.data;
+  const tr = cr * 0.18;
+  const tg = cg * 0.18;
+  const tb = cb * 0.18;
+  for (let p = 0, n = d.length; p < n; p += 4) {
+    const r = d[p];
+    const g = d[p + 1];
+    const b = d[p + 2];
+    let w = (r - b) / 90;
+    w = w < 0 ? 0 : w > 1 ? 1 : w;
+    if (r <= 120) w *= r / 120;
+    const k = 1 - w;
+    const l = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
+    const grey = l * 209.1;
+    d[p] = r * w + (grey + tr * l) * k;
+    d[p + 1] = g * w + (grey + tg * l) * k;
+    d[p + 2] = b * w + (grey + tb * l) * k;
+  }
+  S.ctx.putImageData(img, 0, 0);
 }
 
 function dawn(S: SceneState): void {
