@@ -37,7 +37,8 @@ export function makeNoise(rand: () => number): Noise {
 
   function n2(x: number, y: number): number {
     const s = (x + y) * F2;
-    // Floor by truncation with a correction for negatives: cheaper than Math.floor here.
+    // Floor by truncation with a correction for negatives: cheaper than Math.floor here, and
+    // exact while coordinates stay within ±2^31, far beyond any picture's noise domain.
     const xs = x + s;
     const ys = y + s;
     let i = xs | 0;

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { blankScene, pixels } from './scene';
+import { M } from '../src/engine/motifs';
+import { nightSky } from '../src/scenes/steps';
+import { applyStyle } from '../src/scenes/styles';
+import { post, caption } from '../src/engine/finish';
+import type { SceneState } from '../src/engine/types';
+
+/**
+ * Small reference pictures. A change to any motif's draws, noise or finishing moves many
+ * pixels; a different rasteriser moves a few by a little. Regenerate deliberately with
+ * UPDATE_GOLDEN=1 after looking at the new picture.
+ */
+const CASES: [string, (S: SceneState) => void][] = [
+  [
+    'night-lake',
+    (S) => {
+      S.horizon = 0.62 * S.H;
+      nightSky(S, {});
+      M.sun(S, { x: 0.3 * S.W, y: 0.25 * S.H, r: 110 * S.s });
+      M.mountains(S, { snow: true });
+      M.water(S, { lights: [{ x: 0.3 * S.W, w: 110 }] });
+      M.tree(S, { x: 0.85 * S.W, y: 0.95 * S.H, h: 700 * S.s, kind: 'pine' });
+      applyStyle(S, 'framed');
+      post(S, {});
+      caption(S, 'Golden Lake', 'a reference');
+    },
+  ],
+  [
+    'clockwork-dunes',
+    (S) => {
+      S.horizon = 0.58 * S.H;
+      M.skyGradient(S, {});
+      M.swirlSky(S, {});
+      M.stars(S, {});
+      M.clock(S, { x: 0.5 * S.W, y: 0.3 * S.H, r: 300 * S.s });
+      M.dunes(S, {});
+      applyStyle(S, 'poster');
+      post(S, { grain: 0.04 });
+    },
+  ],
+];
+
+async function decode(path: string): Promise<Uint8ClampedArray> {
+  const img = await loadImage(readFileSync(path));
+  const c = createCanvas(img.width, img.height);
+  c.getContext('2d').drawImage(img, 0, 0);
+  return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
+}
+
+describe('golden pictures', () => {
+  it.each(CASES)('%s matches its reference within a small tolerance', async (name, draw) => {
+    const S = blankScene({ W: 216, H: 468, seed: 2024, palette: 'midnightGold' });
+    draw(S);
+    const path = `test/golden/${name}.png`;
+    if (process.env.UPDATE_GOLDEN || !existsSync(path)) {
+      if (process.env.CI) throw new Error(`Missing golden ${path}`);
+      writeFileSync(path, (S.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer('image/png'));
+    }
+    const want = await decode(path);
+    const got = pixels(S);
+    expect(got.length).toBe(want.length);
+    let off = 0;
+    for (let i = 0; i < got.length; i += 4) {
+      const d = Math.max(Math.abs(got[i] - want[i]), Math.abs(got[i + 1] - want[i + 1]), Math.abs(got[i + 2] - want[i + 2]));
+      if (d > 8) off++;
+    }
+    expect(off / (got.length / 4)).toBeLessThan(0.002);
+  });
+});
