@@ -7,6 +7,7 @@ export default defineConfig({
     ssr: true,
     outDir: 'dist/node',
     emptyOutDir: true,
+    copyPublicDir: false,
     target: 'node20',
     minify: false,
     sourcemap: false,

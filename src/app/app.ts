@@ -1,0 +1,43 @@
+/** Start-up of the screen, in order: state, controls, lock screen, host, flows, then the first draw. */
+import { byId } from './dom';
+import { draw, planInForce } from './draw';
+import { connectHost, type Host } from './host';
+import { setupGenerate, showMatch } from './generate';
+import { setupSave } from './save';
+import { fillControls, setLockScreen, syncUI } from './screen';
+import { initState } from './state';
+
+const SMART_TIPS = {
+  sampler: 'Asks Claude what the film or series looks like',
+  hosted: 'Uses the built-in library',
+  web: 'Looks the title up on Wikipedia and TVmaze',
+};
+
+function syncSmart(host: Host): void {
+  byId('smartWrap').title = host.sampler ? SMART_TIPS.sampler : host.hosted ? SMART_TIPS.hosted : SMART_TIPS.web;
+}
+
+/** The caption draws with these faces; a face that fails to load counts as loaded. */
+async function captionFonts(): Promise<void> {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  if (!fonts || typeof fonts.load !== 'function') return;
+  await Promise.allSettled([fonts.load('600 40px "Cormorant SC"'), fonts.load('600 40px "Cormorant Garamond"')]);
+}
+
+export let host: Host | null = null;
+
+export async function start(): Promise<void> {
+  initState();
+  fillControls();
+  setLockScreen();
+  const h = connectHost();
+  host = h;
+  syncSmart(h);
+  h.onSampler(() => syncSmart(h));
+  setupGenerate();
+  setupSave(h);
+  syncUI();
+  showMatch(planInForce());
+  await captionFonts();
+  draw();
+}

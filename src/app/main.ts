@@ -1,0 +1,24 @@
+/** The page's entry: fonts and styles, the canvas factory, then the screen's start-up in order. */
+import '@fontsource/cormorant-garamond/latin-400-italic.css';
+import '@fontsource/cormorant-garamond/latin-500.css';
+import '@fontsource/cormorant-garamond/latin-600.css';
+import '@fontsource/cormorant-garamond/latin-700.css';
+import '@fontsource/cormorant-sc/latin-600.css';
+import '@fontsource/manrope/latin-400.css';
+import '@fontsource/manrope/latin-500.css';
+import '@fontsource/manrope/latin-600.css';
+import '@fontsource/manrope/latin-700.css';
+import './styles.css';
+import { setCanvasFactory, type CanvasLike } from '../engine/surface';
+import { installBench } from './bench-hook';
+import { start } from './app';
+
+setCanvasFactory((w, h) => {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c as CanvasLike;
+});
+
+if (new URLSearchParams(location.search).has('bench')) installBench();
+else void start();

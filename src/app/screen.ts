@@ -1,0 +1,115 @@
+/** The control panel: filled from the rendering tables, kept in step with AppState by `syncUI`. */
+import { Lumbra } from '../lumbra';
+import { byId, el, option, setPressed } from './dom';
+import { draw } from './draw';
+import { films } from './ext';
+import { DEVICES, LAYOUT_NAMES, deviceRow, persist, state } from './state';
+
+const AUTO_SWEEP = 'conic-gradient(from 90deg, #0e2858, #ffc93c, #2f8fa3, #ff8a8a, #0e2858)';
+
+const select = (id: string): HTMLSelectElement => byId<HTMLSelectElement>(id);
+const box = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
+
+function swatch(value: string, label: string, background: string): HTMLButtonElement {
+  const dot = el('span', { className: 'dot', attrs: { 'aria-hidden': 'true' } });
+  dot.style.background = background;
+  const b = el(
+    'button',
+    { className: 'swatch', attrs: { type: 'button', title: label, 'data-value': value } },
+    dot,
+    el('span', { className: 'swname', text: label }),
+  );
+  b.addEventListener('click', () => {
+    state.palette = value;
+    draw();
+  });
+  return b;
+}
+
+export function fillControls(): void {
+  const chips = byId('chips');
+  chips.replaceChildren(
+    ...films().map((f) => {
+      const b = el('button', { className: 'chip', text: f.title, attrs: { type: 'button', 'data-title': f.title } });
+      return b;
+    }),
+  );
+
+  select('genre').replaceChildren(
+    option('auto', 'Auto (from title)'),
+    ...Object.entries(Lumbra.genres).map(([k, g]) => option(k, g.name)),
+  );
+  select('device').replaceChildren(...DEVICES.map((d) => option(d.key, d.label)));
+  select('style').replaceChildren(
+    option('auto', 'Auto (varies)'),
+    ...Object.entries(Lumbra.STYLES).map(([k, name]) => option(k, name)),
+  );
+  select('layout').replaceChildren(
+    option('auto', 'Auto (varies)'),
+    ...Lumbra.LAYOUTS.map((k) => option(k, LAYOUT_NAMES[k] ?? k)),
+  );
+  byId('swatches').replaceChildren(
+    swatch('auto', 'Auto', AUTO_SWEEP),
+    ...Object.entries(Lumbra.palettes).map(([k, p]) =>
+      swatch(k, p.name.split(/\s+/)[0], `linear-gradient(135deg, ${p.sky[0]} 0%, ${p.mid} 45%, ${p.glow} 75%, ${p.glow2} 100%)`),
+    ),
+  );
+
+  const onChange = (id: string, apply: (v: string) => void): void => {
+    select(id).addEventListener('change', () => {
+      apply(select(id).value);
+      draw();
+    });
+  };
+  onChange('style', (v) => (state.style = v));
+  onChange('layout', (v) => (state.layout = v));
+  onChange('genre', (v) => (state.genre = v));
+  onChange('device', (v) => (state.device = v));
+  box('caption').addEventListener('change', () => {
+    state.caption = box('caption').checked;
+    draw();
+  });
+  box('lock').addEventListener('change', () => {
+    state.lock = box('lock').checked;
+    persist();
+    syncUI();
+  });
+  box('smart').addEventListener('change', () => {
+    state.smart = box('smart').checked;
+    persist();
+  });
+  byId('morevars').addEventListener('click', () => {
+    state.varBase += 6;
+    draw();
+  });
+}
+
+export function syncUI(): void {
+  select('style').value = state.style;
+  select('layout').value = state.layout;
+  byId<HTMLInputElement>('title').value = state.title;
+  select('genre').value = state.genre;
+  // An unknown key selects nothing (and draws as the first row).
+  const dev = select('device');
+  dev.value = state.device;
+  if (dev.value !== state.device) dev.selectedIndex = -1;
+  box('caption').checked = state.caption;
+  box('lock').checked = state.lock;
+  box('smart').checked = state.smart;
+  const phone = byId('phone');
+  phone.classList.toggle('nolock', !state.lock);
+  const t = Lumbra.norm(state.title);
+  for (const c of byId('chips').querySelectorAll<HTMLElement>('.chip')) setPressed(c, Lumbra.norm(c.dataset.title) === t);
+  for (const s of byId('swatches').querySelectorAll<HTMLElement>('.swatch')) setPressed(s, s.dataset.value === state.palette);
+  const row = deviceRow(state.device);
+  phone.style.setProperty('--ar', `${row.W} / ${row.H}`);
+  phone.style.setProperty('--arn', String(row.W / row.H));
+}
+
+/** The lock-screen clock and date, set once from the viewer's time and locale. */
+export function setLockScreen(now = new Date()): void {
+  const parts = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).formatToParts(now);
+  const keep = parts.filter((p, i) => p.type !== 'dayPeriod' && !(p.type === 'literal' && parts[i + 1]?.type === 'dayPeriod'));
+  byId('clk').textContent = keep.map((p) => p.value).join('').trim();
+  byId('date').textContent = now.toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' });
+}

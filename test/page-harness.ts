@@ -1,0 +1,146 @@
+/**
+ * Shared set-up of the browser tests: the built page served by Vite's preview on a free port of
+ * 127.0.0.1, and Debian's Chromium driven by playwright-core. One browser per test file.
+ */
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const SHOTS = join(ROOT, 'scratch', 'page');
+
+export function chromiumPath(): string {
+  const env = process.env.STARLOOM_CHROMIUM;
+  if (env) return env;
+  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No Chromium found: install it or set STARLOOM_CHROMIUM');
+  }
+}
+
+export interface Served {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function serve(): Promise<Served> {
+  if (!existsSync(join(ROOT, 'dist/page/index.html'))) throw new Error('Build the page first (npx vite build)');
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'silent',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const addr = server.httpServer.address();
+  if (!addr || typeof addr === 'string') throw new Error('The preview server has no port');
+  const url = `http://127.0.0.1:${addr.port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  return {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Watches a page for CSP violations, uncaught errors and console errors from the first script on. */
+const WATCH = `
+  window.__csp = [];
+  document.addEventListener('securitypolicyviolation', (e) => window.__csp.push(e.violatedDirective + ' ' + e.blockedURI));
+`;
+
+export interface Opened {
+  ctx: BrowserContext;
+  page: Page;
+  errors: string[];
+  consoleErrors: string[];
+}
+
+export async function open(
+  s: Served,
+  opts: { context?: BrowserContextOptions; init?: string[]; state?: string | null; query?: string } = {},
+): Promise<Opened> {
+  const ctx = await s.browser.newContext({ viewport: { width: 1280, height: 900 }, acceptDownloads: true, ...opts.context });
+  await ctx.addInitScript(WATCH);
+  if (opts.state !== undefined && opts.state !== null) {
+    // Stored once, before the first load only, so a reload sees what the page itself wrote.
+    await ctx.addInitScript(`if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.setItem('lumbra-state', ${JSON.stringify(opts.state)}); }`);
+  }
+  for (const src of opts.init ?? []) await ctx.addInitScript(src);
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  await page.goto(s.url + (opts.query ?? ''));
+  return { ctx, page, errors, consoleErrors };
+}
+
+/** Waits until the preview has been drawn and the meta line reports its time. */
+export async function drawn(page: Page): Promise<string> {
+  await page.waitForFunction(() => / ms$/.test(document.getElementById('meta')?.textContent ?? '') && !document.getElementById('busy')?.classList.contains('on'));
+  return (await page.textContent('#meta')) ?? '';
+}
+
+/** Waits until all six thumbnails hold pixels; returns which are blank after the strip ended. */
+export async function stripDone(page: Page, expectBlank: number[] = []): Promise<boolean[]> {
+  await page.waitForFunction((blank) => {
+    const cvs = [...document.querySelectorAll<HTMLCanvasElement>('#vars .thumb canvas')];
+    return cvs.length === 6 && cvs.every((c, i) => blank.includes(i) || painted(c));
+    function painted(c: HTMLCanvasElement): boolean {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 3; i < d.length; i += 4 * 97) if (d[i] !== 0) return true;
+      return false;
+    }
+  }, expectBlank);
+  // One more step after the last: a failed last thumbnail needs time to be skipped.
+  await page.waitForTimeout(60);
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('#vars .thumb canvas')].map((c) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return false;
+      return true;
+    }),
+  );
+}
+
+export async function cspViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+}
+
+/** Width and height from a PNG's IHDR chunk, or null when the bytes are not a PNG. */
+export function pngSize(buf: Uint8Array): { W: number; H: number } | null {
+  const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (buf.length < 24 || sig.some((b, i) => buf[i] !== b)) return null;
+  const dv = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+  return { W: dv.getUint32(16), H: dv.getUint32(20) };
+}
+
+/** Runs axe-core in the page and returns the serious and critical violations. */
+export async function axeSerious(page: Page): Promise<string[]> {
+  const src = readFileSync(join(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
+  // Evaluated through the DevTools protocol, which the page's CSP does not govern.
+  await page.evaluate(src);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const r = await axe.run(document);
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, name), fullPage });
+}
