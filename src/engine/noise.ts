@@ -26,13 +26,13 @@ export function makeNoise(rand: () => number): Noise {
     p[j] = t;
   }
   const perm = new Int32Array(512);
-  const gx = new Float64Array(512);
-  const gy = new Float64Array(512);
+  // Gradient of each permutation entry, interleaved (x, y): one cache line holds four.
+  const grad = new Float64Array(1024);
   for (let i = 0; i < 512; i++) {
     const v = p[i & 255];
     perm[i] = v;
-    gx[i] = GX[v & 7];
-    gy[i] = GY[v & 7];
+    grad[2 * i] = GX[v & 7];
+    grad[2 * i + 1] = GY[v & 7];
   }
 
   function n2(x: number, y: number): number {
@@ -46,38 +46,42 @@ export function makeNoise(rand: () => number): Noise {
     if (xs < i) i--;
     if (ys < j) j--;
     const t = (i + j) * G2;
-    const x0 = x - (i - t);
-    const y0 = y - (j - t);
-    let i1 = 0;
-    let j1 = 1;
-    if (x0 > y0) {
-      i1 = 1;
-      j1 = 0;
-    }
-    const x1 = x0 - i1 + G2;
-    const y1 = y0 - j1 + G2;
-    const x2 = x0 - 1 + 2 * G2;
-    const y2 = y0 - 1 + 2 * G2;
+    const x0 = x - i + t;
+    const y0 = y - j + t;
     const ii = i & 255;
     const jj = j & 255;
     let n = 0;
     let f = 0.5 - x0 * x0 - y0 * y0;
     if (f > 0) {
-      const g = ii + perm[jj];
+      const g = (ii + perm[jj]) << 1;
       f *= f;
-      n += f * f * (gx[g] * x0 + gy[g] * y0);
+      n += f * f * (grad[g] * x0 + grad[g + 1] * y0);
+    }
+    // The middle corner is (1, 0) below the diagonal, else (0, 1) (a tie takes (0, 1)).
+    let x1: number;
+    let y1: number;
+    let g1: number;
+    if (x0 > y0) {
+      x1 = x0 - 1 + G2;
+      y1 = y0 + G2;
+      g1 = (ii + 1 + perm[jj]) << 1;
+    } else {
+      x1 = x0 + G2;
+      y1 = y0 - 1 + G2;
+      g1 = (ii + perm[jj + 1]) << 1;
     }
     f = 0.5 - x1 * x1 - y1 * y1;
     if (f > 0) {
-      const g = ii + i1 + perm[jj + j1];
       f *= f;
-      n += f * f * (gx[g] * x1 + gy[g] * y1);
+      n += f * f * (grad[g1] * x1 + grad[g1 + 1] * y1);
     }
+    const x2 = x0 - 1 + 2 * G2;
+    const y2 = y0 - 1 + 2 * G2;
     f = 0.5 - x2 * x2 - y2 * y2;
     if (f > 0) {
-      const g = ii + 1 + perm[jj + 1];
+      const g = (ii + 1 + perm[jj + 1]) << 1;
       f *= f;
-      n += f * f * (gx[g] * x2 + gy[g] * y2);
+      n += f * f * (grad[g] * x2 + grad[g + 1] * y2);
     }
     return 70 * n;
   }
