@@ -25,7 +25,7 @@ export default defineConfig({
       output: {
         // The phone shell stays a script of its own, evaluated before the screen.
         manualChunks(id: string) {
-          return /src\/app\/(native|shell-rules)\./.test(id) ? 'native' : undefined;
+          return /src\/app\/(native|shell-rules|devices)\./.test(id) ? 'native' : undefined;
         },
       },
     },

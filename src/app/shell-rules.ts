@@ -1,4 +1,5 @@
 /** Pure rules of the phone shell, kept apart from its DOM so they can be checked anywhere. */
+import { DEVICES } from './devices';
 
 /** 4 × 262,143: a whole number of base64 groups just under 1 MiB, so each slice decodes alone. */
 export const SLICE = 1_048_572;
@@ -9,23 +10,15 @@ export function slices(b64: string, size = SLICE): string[] {
   return out;
 }
 
-export const SHELL_SIZES: readonly { key: string; W: number; H: number }[] = Object.freeze([
-  { key: 'android', W: 1080, H: 2340 },
-  { key: 'pixel', W: 1080, H: 2400 },
-  { key: 'iphone', W: 1179, H: 2556 },
-  { key: 'iphonemax', W: 1290, H: 2796 },
-  { key: 'hd', W: 1440, H: 3120 },
-]);
-
 /** The size nearest the screen in device pixels; on a tie the earlier row wins. */
 export function nearestDevice(screenW: number, screenH: number, dpr: number): string {
   const a = Math.round(screenW * dpr);
   const b = Math.round(screenH * dpr);
   const w = Math.min(a, b);
   const h = Math.max(a, b);
-  let best = SHELL_SIZES[0];
+  let best = DEVICES[0];
   let bestD = Infinity;
-  for (const d of SHELL_SIZES) {
+  for (const d of DEVICES) {
     const dist = Math.abs(d.W - w) + Math.abs(d.H - h);
     if (dist < bestD) {
       best = d;

@@ -3,10 +3,12 @@ import { parseArgs } from 'node:util';
 import { PAL } from '../scenes/palettes';
 import { GENRES } from '../scenes/genres';
 import { LAYOUTS, STYLES } from '../scenes/styles';
-import { DEVICES } from './devices';
+import { DEVICES, type DeviceRow } from '../app/devices';
 import type { RenderOptions } from '../engine/types';
 
 export class UsageError extends Error {}
+
+const DEVICE_KEYS = DEVICES.map((d) => d.key).join(', ');
 
 export const MAX_SIDE = 8192;
 
@@ -119,12 +121,12 @@ export function parseCommand(argv: string[]): Command {
   if (rest.length > 1) throw new UsageError(`Give one title (quote titles with spaces), got ${rest.length} words: ${rest.join(' ')}`);
   const title = rest[0] ?? '';
 
-  let W = DEVICES.android.W;
-  let H = DEVICES.android.H;
+  let W = DEVICES[0].W;
+  let H = DEVICES[0].H;
   if (v.device !== undefined && v.size !== undefined) throw new UsageError('Give either --device or --size, not both');
   if (v.device !== undefined) {
-    const d = DEVICES[v.device];
-    if (!d) throw new UsageError(`Unknown device "${v.device}". Choose one of: ${Object.keys(DEVICES).join(', ')}`);
+    const d: DeviceRow | undefined = DEVICES.find((row) => row.key === v.device);
+    if (!d) throw new UsageError(`Unknown device "${v.device}". Choose one of: ${DEVICE_KEYS}`);
     W = d.W;
     H = d.H;
   }
@@ -211,7 +213,7 @@ Usage:
 
 Options:
   --variant N         variation number (default 0)
-  --device KEY        ${Object.keys(DEVICES).join(', ')} (default android, 1080x2340)
+  --device KEY        ${DEVICE_KEYS} (default android, 1080x2340)
   --size WxH          any size up to ${MAX_SIDE} on a side, instead of --device
   --genre KEY         auto or one of ${Object.keys(GENRES).join(', ')}
   --palette KEY       auto or one of ${Object.keys(PAL).join(', ')}
