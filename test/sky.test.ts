@@ -105,6 +105,20 @@ describe('sky motifs: draws from the generator', () => {
     expect(render(fn, { W, H }).draws).toBe(expected);
   });
 
+  // A generator stuck at 0.5 fixes the ring spacing and the walks, so the counts are known.
+  it.each([
+    // rings at r = 100, 110, ..., 190: start angle, span, width, growth each
+    ['swirlSky: four per ring', (S: SceneState) => M.swirlSky(S, { r0: 100, rmax: 195, gap: 10 / S.s }), 10 * 4],
+    // ten lines that walk sideways and stay in the band: x, y, length, width each
+    ['flowSky: four per kept line', (S: SceneState) => M.flowSky(S, { bottom: 1500, lines: 10, vx: 5, vy: 0 }), 10 * 4],
+  ])('%s', (_name, fn, expected) => {
+    const S = blankScene({ W: 1080, H: 2340 });
+    let n = 0;
+    S.R = randFrom(() => (n++, 0.5));
+    fn(S);
+    expect(n).toBe(expected);
+  });
+
   it('a dropped flowSky line paints nothing', () => {
     const blank = render(() => {}, { W, H });
     expect(same(render(call('flowSky', { bottom: 3, lines: 5000, vx: 0, vy: -10 }), { W, H }).px, blank.px)).toBe(true);
