@@ -3,6 +3,9 @@ import { Lumbra } from '../src/node/index';
 import { landMotifs } from '../src/motifs/land';
 import { rgb } from '../src/engine/color';
 import { randFrom } from '../src/engine/rand';
+import { ribbon } from '../src/engine/ink';
+import { bladeOutline } from '../src/motifs/land/hills';
+import type { Ctx } from '../src/engine/surface';
 import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
 import type { MotifOptions, SceneState } from '../src/engine/types';
 
@@ -125,6 +128,28 @@ describe('draws from R', () => {
     expect(luma(px, 216, 194, 395)).toBeLessThan(50);
     expect(luma(px, 216, 194, 250)).toBeLessThan(50);
     expect(luma(px, 216, 20, 395)).toBe(255);
+  });
+
+  it('field takes an advance at every tuft place, skipped or not, and five more per tuft drawn', () => {
+    // With every draw 0.5 the advance factor is exactly 1, so both runs visit the same places:
+    // one row at t = 0 steps 9s·0.15 from −20s while x < W + 20s.
+    const count = (path: number) => {
+      const S = blankScene({ W: 216, H: 468 });
+      S.R = randFrom(() => 0.5);
+      const box = countDraws(S);
+      M.field(S, { rows: 1, path });
+      return box.count;
+    };
+    const s = 0.2;
+    let places = 0;
+    let inPath = 0;
+    for (let x = -20 * s; x < 216 + 20 * s; x += 9 * s * 0.15) {
+      places++;
+      if (Math.abs(x - 108) < 34 * s * 0.15) inPath++;
+    }
+    expect(inPath).toBeGreaterThan(0);
+    expect(count(0)).toBe(6 * places);
+    expect(count(34)).toBe(6 * places - 5 * inPath);
   });
 
   it('snow takes a draw per sample above the snow line, on the farthest layer only', () => {
@@ -257,6 +282,36 @@ describe('options', () => {
     const px = pixels(S);
     expect(luma(px, 216, 50, 199)).toBe(255);
     expect(Array.from(px.slice(4 * (200 * 216 + 50), 4 * (200 * 216 + 50) + 3))).toEqual(rgb(S.P.ink));
+  });
+});
+
+describe('field blades', () => {
+  /** A surface that records the path it is handed, as numbers. */
+  const recorder = () => {
+    const log: (string | number)[] = [];
+    const ctx = {
+      moveTo: (x: number, y: number) => log.push('M', x, y),
+      lineTo: (x: number, y: number) => log.push('L', x, y),
+      closePath: () => log.push('Z'),
+    } as unknown as Ctx;
+    return { ctx, log };
+  };
+
+  it.each<[string, number[], number]>([
+    ['a bowed blade', [0, 0, 1.5, -4, 2.5, -8.2, 3.1, -12, 3.2, -15.5, 2.8, -18.4, 2, -20.6], 3.2],
+    ['a blade curling back down', [50, 50, 51, 47, 53, 45, 56, 44, 59, 45, 61, 47, 62, 50], 0.6],
+    ['a blade of no length', [7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7], 2],
+  ])('outlines %s exactly as ribbon does', (_name, pts, wMax) => {
+    const widthAt = (t: number): number => Math.max(0.12, wMax * Math.sin(Math.PI * (0.85 * t + 0.1)));
+    const a = recorder();
+    ribbon(a.ctx, pts, widthAt);
+    const half = Float64Array.from({ length: 7 }, (_, i) => widthAt(i / 6) / 2);
+    const b = recorder();
+    const xs = Float64Array.from({ length: 7 }, (_, i) => pts[2 * i]);
+    const ys = Float64Array.from({ length: 7 }, (_, i) => pts[2 * i + 1]);
+    bladeOutline(b.ctx, xs, ys, half, new Float64Array(7), new Float64Array(7));
+    expect(b.log).toHaveLength(1 + 3 * 14);
+    expect(b.log).toEqual(a.log);
   });
 });
 

@@ -1,6 +1,7 @@
 /** Rolling hills with grass, and a crop field in perspective. */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { PointBuf, ribbon, vgrad } from '../../engine/ink';
+import type { Ctx } from '../../engine/surface';
+import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { isSet, ridgePath, sampleRidge, tracePath } from './util';
 
@@ -62,6 +63,9 @@ export function hills(S: SceneState, o: MotifOptions = {}): void {
 }
 
 const BLADE_SIDE = [-1, 0.5, 1];
+// The seven stations v = 0, 1/6, .. 1 along a blade, and the sideways bow sin(πv) at each.
+const BLADE_V = Array.from({ length: 7 }, (_, q) => q / 6);
+const BLADE_BOW = BLADE_V.map((v) => Math.sin(Math.PI * v));
 
 export function field(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};
@@ -74,11 +78,18 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
   const rows = o.rows ?? 120;
   const path = o.path ?? 34;
   const curve = isSet(o.pathCurve);
-  const pts = new PointBuf(7);
+  // About 100,000 blades, each its own fill: the outline is built here, as `ribbon` would build
+  // it, from a blade buffer and half widths fixed per row, so the loop calls nothing but the surface.
+  const bx = new Float64Array(7);
+  const by = new Float64Array(7);
+  const half = new Float64Array(7);
+  const ox = new Float64Array(7);
+  const oy = new Float64Array(7);
   ctx.save();
   try {
     ctx.fillStyle = vgrad(ctx, hz, H, [mix(far, P.ink, 0.3), P.ink]);
     ctx.fillRect(0, hz, W, H - hz);
+    let style = '';
     for (let r = 0; r < rows; r++) {
       const t = Math.pow(r / rows, 1.9);
       const y = hz + (H - hz) * t + 4 * s;
@@ -86,11 +97,11 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
       const step = 9 * s * k;
       const c = mix(far, near, Math.pow(t, 0.6));
       const hi = mix(c, tip, 0.5 - 0.4 * t);
-      const half = path * s * k;
+      const pathHalf = path * s * k;
       const px = curve ? vx + 40 * s * t * Math.sin(5 * t) : vx;
-      const bladeW = (v: number): number => Math.max(0.6 * s, 3.2 * k * s * Math.sin(Math.PI * (0.85 * v + 0.1)));
+      for (let q = 0; q <= 6; q++) half[q] = Math.max(0.6 * s, 3.2 * k * s * Math.sin(Math.PI * (0.85 * BLADE_V[q] + 0.1))) / 2;
       for (let x = -20 * s; x < W + 20 * s; x += step * R.range(0.7, 1.3)) {
-        if (path !== 0 && Math.abs(x - px) < half) continue;
+        if (path !== 0 && Math.abs(x - px) < pathHalf) continue;
         const th = (14 + 16 * R()) * s * k;
         const lean = (0.6 * (x - vx)) / W + R.range(-0.25, 0.25);
         for (let j = 0; j < 3; j++) {
@@ -100,15 +111,19 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
           const sa = Math.sin(a);
           // Sideways is the blade direction turned a quarter: (cos(a + π/2), sin(a + π/2)).
           const bend = 0.12 * L * BLADE_SIDE[j];
-          pts.reset();
           for (let q = 0; q <= 6; q++) {
-            const v = q / 6;
-            const side = bend * Math.sin(Math.PI * v);
-            pts.push(x + L * v * ca - side * sa, y + L * v * sa + side * ca + 0.25 * L * v * v);
+            const v = BLADE_V[q];
+            const side = bend * BLADE_BOW[q];
+            bx[q] = x + L * v * ca - side * sa;
+            by[q] = y + L * v * sa + side * ca + 0.25 * L * v * v;
           }
           ctx.beginPath();
-          ribbon(ctx, pts, bladeW);
-          ctx.fillStyle = j === 1 ? hi : c;
+          bladeOutline(ctx, bx, by, half, ox, oy);
+          const fill = j === 1 ? hi : c;
+          if (fill !== style) {
+            ctx.fillStyle = fill;
+            style = fill;
+          }
           ctx.fill();
         }
       }
@@ -116,4 +131,30 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
   } finally {
     ctx.restore();
   }
+}
+
+/**
+ * The closed ribbon outline of a seven-point blade, point for point the one `ribbon` makes:
+ * central-difference directions, the left edge out and the right edge back. `ox` and `oy`
+ * keep each point's sideways offset for the way back.
+ */
+export function bladeOutline(ctx: Ctx, xs: Float64Array, ys: Float64Array, half: Float64Array, ox: Float64Array, oy: Float64Array): void {
+  for (let i = 0; i <= 6; i++) {
+    const a = i > 0 ? i - 1 : 0;
+    const b = i < 6 ? i + 1 : 6;
+    let dx = xs[b] - xs[a];
+    let dy = ys[b] - ys[a];
+    const len = Math.sqrt(dx * dx + dy * dy) || 1;
+    dx /= len;
+    dy /= len;
+    const w = half[i];
+    const p = dy * w;
+    const q = dx * w;
+    ox[i] = p;
+    oy[i] = q;
+    if (i === 0) ctx.moveTo(xs[0] - p, ys[0] + q);
+    else ctx.lineTo(xs[i] - p, ys[i] + q);
+  }
+  for (let i = 6; i >= 0; i--) ctx.lineTo(xs[i] + ox[i], ys[i] - oy[i]);
+  ctx.closePath();
 }
