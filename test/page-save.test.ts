@@ -1,7 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { fname } from '../src/app/fname';
 import { axeSerious, cspViolations, drawn, open, pngSize, serve, shot, stripDone, type Served } from './page-harness';
+
+describe('the page’s file name', () => {
+  it.each([
+    ['Interstellar', 0, 'interstellar-wallpaper.png'],
+    ['Blade Runner 2049', 3, 'blade-runner-2049-wallpaper-3.png'],
+    ['Amélie', 0, 'amelie-wallpaper.png'],
+    ['Dune: Part Two — "It\'s here!"', 12, 'dune-part-two-it-s-here-wallpaper-12.png'],
+    ['', 0, 'wallpaper-wallpaper.png'],
+    [' ?!:, ', 5, 'wallpaper-wallpaper-5.png'],
+  ])('names %j at variation %i %s', (title, variant, name) => {
+    expect(fname(title, variant)).toBe(name);
+  });
+});
 
 let s: Served;
 beforeAll(async () => {

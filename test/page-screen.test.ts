@@ -32,6 +32,17 @@ const cvSize = (page: Page): Promise<[number, number]> =>
     return [c.width, c.height];
   });
 
+/**
+ * How far, as a share, the preview and the thumbnails as shown on the page stray from the picture's
+ * width over height: the bezel and borders around them must not squash the picture.
+ */
+const squash = (page: Page, W: number, H: number): Promise<number> =>
+  page.evaluate((want) => {
+    const shown = [document.getElementById('cv')!, ...document.querySelectorAll('#vars .thumb canvas')];
+    if (shown.length !== 7) return Infinity;
+    return Math.max(...shown.map((c) => Math.abs(c.getBoundingClientRect().width / c.getBoundingClientRect().height / want - 1)));
+  }, W / H);
+
 describe('main screen', () => {
   it('draws the first picture with its meta line, lock screen and strip, under the CSP, accessibly', async () => {
     const { ctx, page, errors, consoleErrors } = await open(s, { context: { viewport: { width: 1440, height: 900 } }, init: [COUNT_RENDERS] });
@@ -68,6 +79,7 @@ describe('main screen', () => {
     // Self-hosted faces, loaded before the caption was drawn.
     expect(await page.evaluate(() => document.fonts.check('600 40px "Cormorant SC"') && document.fonts.check('italic 400 20px "Cormorant Garamond"') && document.fonts.check('700 16px Manrope'))).toBe(true);
 
+    expect(await squash(page, 1080, 2340)).toBeLessThan(0.002);
     await shot(page, 'desktop.png');
     expect(await axeSerious(page)).toEqual([]);
     expect(await cspViolations(page)).toEqual([]);
@@ -77,6 +89,7 @@ describe('main screen', () => {
     const phone = await open(s, { context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 } });
     await drawn(phone.page);
     await stripDone(phone.page);
+    expect(await squash(phone.page, 1080, 2340)).toBeLessThan(0.002);
     // Stacked in one column, the preview comes first.
     const [pTop, cTop] = await phone.page.evaluate(() => [
       document.querySelector('.preview')!.getBoundingClientRect().top,
@@ -90,12 +103,62 @@ describe('main screen', () => {
     await phone.ctx.close();
   });
 
+  it('paces the strip after the preview, and a newer strip stops an older one', async () => {
+    // Records every timer's delay; holds the strips' first steps (120 ms) until the test lets them go;
+    // counts the renders of thumbnails (a render sizes its surface once; a new one is sized before it has a button).
+    const timers = `(() => {
+      const st = window.setTimeout.bind(window);
+      window.__delays = []; window.__held = []; window.__hold = false; window.__thumbSized = 0;
+      window.setTimeout = (fn, ms, ...a) => {
+        window.__delays.push(ms ?? 0);
+        if (window.__hold && ms === 120) { window.__held.push(() => fn(...a)); return 0; }
+        return st(fn, ms, ...a);
+      };
+      const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
+      Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
+        configurable: true, get: d.get,
+        set(v) { if (this.parentElement?.classList.contains('thumb')) window.__thumbSized++; d.set.call(this, v); },
+      });
+    })();`;
+    type W = { __delays: number[]; __held: (() => void)[]; __hold: boolean; __thumbSized: number };
+    const { ctx, page, errors } = await open(s, { init: [timers] });
+    await drawn(page);
+    await stripDone(page);
+    // 30 ms before the preview, 120 ms before the first thumbnail, then 20 ms between thumbnails.
+    const delays = await page.evaluate(() => (window as unknown as W).__delays);
+    expect(delays.filter((ms) => [20, 30, 120].includes(ms))).toEqual([30, 120, 20, 20, 20, 20, 20]);
+
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      w.__hold = true;
+      w.__thumbSized = 0;
+      document.querySelector<HTMLElement>('.swatch[data-value="cobalt"]')!.click();
+    });
+    expect(await drawn(page)).toContain('· Cobalt engraving ·');
+    await page.click('.swatch[data-value="arctic"]');
+    expect(await drawn(page)).toContain('· Arctic');
+    expect(await page.evaluate(() => (window as unknown as W).__held.length)).toBe(2);
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      w.__hold = false;
+      for (const go of w.__held.splice(0)) go();
+    });
+    await stripDone(page);
+    await page.waitForTimeout(150);
+    // Six renders: the older strip stopped at its first step and drew nothing.
+    expect(await page.evaluate(() => (window as unknown as W).__thumbSized)).toBe(6);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('keeps settings across a reload and folds rapid changes into one render', async () => {
     const { ctx, page, errors } = await open(s, { init: [COUNT_RENDERS] });
     await drawn(page);
     await page.selectOption('#device', 'pixel');
     await drawn(page);
     expect(await cvSize(page)).toEqual([1080, 2400]);
+    await stripDone(page);
+    expect(await squash(page, 1080, 2400)).toBeLessThan(0.002);
     const before = await renders(page);
     // Three palette presses within 30 ms: one render, with the last palette.
     const busyAtOnce = await page.evaluate(() => {

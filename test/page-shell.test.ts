@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SLICE, nearestDevice, shellFileName, slices } from '../src/app/shell-rules';
+import { SLICE, nearestDevice, fileName, slices } from '../src/app/shell-rules';
 import { axeSerious, cspViolations, drawn, open, serve, shot, type Served } from './page-harness';
 
 describe('phone shell rules', () => {
@@ -32,7 +32,7 @@ describe('phone shell rules', () => {
     [null, 35, 'wallpaper-z.png'],
     ['  Dune: Part Two!  ', 0, 'dune-part-two-0.png'],
   ])('names %j at %i ms %s', (typed, now, name) => {
-    expect(shellFileName(typed, now)).toBe(name);
+    expect(fileName(typed, now)).toBe(name);
   });
 });
 

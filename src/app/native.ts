@@ -5,7 +5,7 @@
  */
 import './native.css';
 import logoUrl from './logo.png';
-import { nearestDevice, shellFileName, slices } from './shell-rules';
+import { nearestDevice, fileName, slices } from './shell-rules';
 
 export type ShellAction = 'save' | 'both' | 'home' | 'lock';
 
@@ -85,7 +85,7 @@ function installShell(bridge: NativeBridge): void {
         const comma = url.indexOf(',');
         const b64 = comma < 0 ? '' : url.slice(comma + 1);
         const typed = (document.getElementById('title') as HTMLInputElement | null)?.value;
-        const name = shellFileName(typed, Date.now());
+        const name = fileName(typed, Date.now());
         bridge.begin();
         for (const s of slices(b64)) bridge.chunk(s);
         bridge.finish(action, name);

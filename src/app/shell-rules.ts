@@ -29,7 +29,7 @@ export function nearestDevice(screenW: number, screenH: number, dpr: number): st
 }
 
 /** The shell's file name: the typed title as a slug plus the time in base 36. */
-export function shellFileName(typed: string | null | undefined, nowMs: number): string {
+export function fileName(typed: string | null | undefined, nowMs: number): string {
   const slug = (typed || 'wallpaper')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
