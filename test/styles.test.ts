@@ -130,6 +130,48 @@ describe('print styles', () => {
     }
   });
 
+  it('poster and mono agree with a plain per-pixel reading of their formulas', () => {
+    const S = blankScene({ W: 64, H: 64, palette: 'roseDusk' });
+    const img = S.ctx.createImageData(64, 64);
+    const R = makeRand(99);
+    for (let i = 0; i < img.data.length; i += 4) {
+      img.data[i] = R.int(0, 255);
+      img.data[i + 1] = R.int(0, 255);
+      img.data[i + 2] = R.int(0, 255);
+      img.data[i + 3] = 255;
+    }
+    const src = img.data.slice();
+    const lum = (p: number) => (0.299 * src[p] + 0.587 * src[p + 1] + 0.114 * src[p + 2]) / 255;
+    const P = S.P;
+    const ramp = [P.ink, P.deep, P.mid, P.glow2, P.glow, P.pale].map(rgb);
+    const C = rgb(P.light);
+    const want = {
+      poster: (p: number, c: number) => {
+        const L = Math.pow(lum(p), 0.8) * 4.999;
+        const k = Math.floor(L);
+        const f = L - k;
+        const t = f < 0.35 ? 0 : f > 0.65 ? 1 : (f - 0.35) / 0.3;
+        return ramp[k][c] + t * (ramp[k + 1][c] - ramp[k][c]);
+      },
+      mono: (p: number, c: number) => {
+        const [r, , b] = [src[p], src[p + 1], src[p + 2]];
+        const w = Math.min(1, Math.max(0, (r - b) / 90)) * (r > 120 ? 1 : r / 120);
+        const l = lum(p);
+        return src[p + c] * w + (l * 255 * 0.82 + C[c] * 0.18 * l) * (1 - w);
+      },
+    };
+    for (const style of ['poster', 'mono'] as const) {
+      S.ctx.putImageData(img, 0, 0);
+      applyStyle(S, style);
+      const got = pixels(S);
+      let worst = 0;
+      for (let p = 0; p < got.length; p += 4)
+        for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(got[p + c] - want[style](p, c)));
+      // Only the final rounding may differ.
+      expect(worst, style).toBeLessThanOrEqual(0.5 + 1e-9);
+    }
+  });
+
   it('aged draws its nine stains from the scene generator, three numbers each', () => {
     const S = blankScene({ W: 100, H: 200 });
     const n = countDraws(S);

@@ -145,9 +145,12 @@ export function pickStyle(R: Rand, variation: number): string {
   return CYCLE[(variation + R.int(0, 2)) % 8];
 }
 
+/** Whole-pixel words need the byte order the pixel buffer uses; every current platform is little-endian. */
+const LITTLE = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /**
  * Luminance to the power 0.8, scaled to the poster ramp, indexed by 299·r + 587·g + 114·b
- * (luminance × 255000, exact for whole components): one table read instead of a pow per pixel.
+ * (luminance × 255000, exact for whole components).
  */
 let posterLevels: Float64Array | null = null;
 function posterTable(): Float64Array {
@@ -158,47 +161,92 @@ function posterTable(): Float64Array {
   return posterLevels;
 }
 
+/** Warmth by (red, blue): the share of a pixel's own colour that the monochrome print keeps. */
+let warmth: Float64Array | null = null;
+function warmthTable(): Float64Array {
+  if (!warmth) {
+    warmth = new Float64Array(65536);
+    for (let r = 0; r < 256; r++)
+      for (let b = 0; b < 256; b++) {
+        let w = (r - b) / 90;
+        w = w < 0 ? 0 : w > 1 ? 1 : w;
+        warmth[(r << 8) | b] = r > 120 ? w : (w * r) / 120;
+      }
+  }
+  return warmth;
+}
+
 function poster(S: SceneState): void {
   const P = S.P;
   const ramp = new Float64Array(18);
   [P.ink, P.deep, P.mid, P.glow2, P.glow, P.pale].forEach((c, i) => ramp.set(rgb(c), i * 3));
   const lv = posterTable();
-  const img = S.ctx.getImageData(0, 0, S.W, S.H);
-  const d = img.data;
-  for (let p = 0, n = d.length; p < n; p += 4) {
-    const L = lv[299 * d[p] + 587 * d[p + 1] + 114 * d[p + 2]];
+  // The output depends on the luminance key alone: map every key once, then each pixel is one read.
+  const out = new Uint32Array(255001);
+  for (let key = 0; key <= 255000; key++) {
+    const L = lv[key];
     const k = L | 0;
     let t = L - k;
     t = t < 0.35 ? 0 : t > 0.65 ? 1 : (t - 0.35) / 0.3;
     const a = k * 3;
-    // The clamped array rounds and limits to 0..255 as it stores.
-    d[p] = ramp[a] + t * (ramp[a + 3] - ramp[a]);
-    d[p + 1] = ramp[a + 1] + t * (ramp[a + 4] - ramp[a + 1]);
-    d[p + 2] = ramp[a + 2] + t * (ramp[a + 5] - ramp[a + 2]);
+    const r = Math.round(ramp[a] + t * (ramp[a + 3] - ramp[a]));
+    const g = Math.round(ramp[a + 1] + t * (ramp[a + 4] - ramp[a + 1]));
+    const b = Math.round(ramp[a + 2] + t * (ramp[a + 5] - ramp[a + 2]));
+    out[key] = LITTLE ? (b << 16) | (g << 8) | r : (r << 24) | (g << 16) | (b << 8);
+  }
+  const img = S.ctx.getImageData(0, 0, S.W, S.H);
+  const d = img.data;
+  if (LITTLE) {
+    const u = new Uint32Array(d.buffer, d.byteOffset, d.length >> 2);
+    for (let i = 0, n = u.length; i < n; i++) {
+      const v = u[i];
+      u[i] = (v & 0xff000000) | out[299 * (v & 255) + 587 * ((v >>> 8) & 255) + 114 * ((v >>> 16) & 255)];
+    }
+  } else {
+    for (let p = 0, n = d.length; p < n; p += 4) {
+      const c = out[299 * d[p] + 587 * d[p + 1] + 114 * d[p + 2]];
+      d[p] = c >>> 24;
+      d[p + 1] = (c >>> 16) & 255;
+      d[p + 2] = (c >>> 8) & 255;
+    }
   }
   S.ctx.putImageData(img, 0, 0);
 }
 
 function mono(S: SceneState): void {
   const [cr, cg, cb] = rgb(S.P.light);
+  const wt = warmthTable();
+  // c·w + (l·255·0.82 + C·0.18·l)·(1 − w), with the constant part of each channel folded.
+  const ar = 209.1 + 0.18 * cr;
+  const ag = 209.1 + 0.18 * cg;
+  const ab = 209.1 + 0.18 * cb;
   const img = S.ctx.getImageData(0, 0, S.W, S.H);
   const d = img.data;
-  const tr = cr * 0.18;
-  const tg = cg * 0.18;
-  const tb = cb * 0.18;
-  for (let p = 0, n = d.length; p < n; p += 4) {
-    const r = d[p];
-    const g = d[p + 1];
-    const b = d[p + 2];
-    let w = (r - b) / 90;
-    w = w < 0 ? 0 : w > 1 ? 1 : w;
-    if (r <= 120) w *= r / 120;
-    const k = 1 - w;
-    const l = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
-    const grey = l * 209.1;
-    d[p] = r * w + (grey + tr * l) * k;
-    d[p + 1] = g * w + (grey + tg * l) * k;
-    d[p + 2] = b * w + (grey + tb * l) * k;
+  if (LITTLE) {
+    const u = new Uint32Array(d.buffer, d.byteOffset, d.length >> 2);
+    for (let i = 0, n = u.length; i < n; i++) {
+      const v = u[i];
+      const r = v & 255;
+      const g = (v >>> 8) & 255;
+      const b = (v >>> 16) & 255;
+      const w = wt[(r << 8) | b];
+      const l = ((0.299 * r + 0.587 * g + 0.114 * b) / 255) * (1 - w);
+      const R = (r * w + ar * l + 0.5) | 0;
+      const G = (g * w + ag * l + 0.5) | 0;
+      const B = (b * w + ab * l + 0.5) | 0;
+      u[i] = (v & 0xff000000) | ((B > 255 ? 255 : B) << 16) | ((G > 255 ? 255 : G) << 8) | (R > 255 ? 255 : R);
+    }
+  } else {
+    for (let p = 0, n = d.length; p < n; p += 4) {
+      const r = d[p];
+      const g = d[p + 1];
+      const b = d[p + 2];
+      const w = wt[(r << 8) | b];
+      const l = ((0.299 * r + 0.587 * g + 0.114 * b) / 255) * (1 - w);
+      d[p] = r * w + ar * l;
+      d[p + 1] = g * w + ag * l;
+      d[p + 2] = b * w + ab * l;
+    }
   }
   S.ctx.putImageData(img, 0, 0);
 }
