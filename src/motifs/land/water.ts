@@ -44,26 +44,7 @@ export function water(S: SceneState, o: MotifOptions = {}): void {
     }
 
     ctx.globalCompositeOperation = 'lighter';
-    for (const L of lights) {
-      const w = (L.w ?? 60) * s;
-      const color = L.color ?? P.glow;
-      const a = L.a ?? 1;
-      for (let y = y0 + 2 * s; y < H; ) {
-        const t = (y - y0) / span;
-        const wv = w * (0.3 + 2.2 * t);
-        ctx.strokeStyle = rgba(color, (0.45 - 0.25 * t) * a);
-        ctx.lineWidth = (1 + 3 * t) * s;
-        for (let d = 0; d < 3; d++) {
-          const cx = L.x + 0.5 * wv * R.gauss();
-          const len = R.range(6, 40) * s * (0.4 + 2 * t);
-          ctx.beginPath();
-          ctx.moveTo(cx - len / 2, y);
-          ctx.lineTo(cx + len / 2, y);
-          ctx.stroke();
-        }
-        y += (2 + 8 * t) * s;
-      }
-    }
+    for (const L of lights) reflectionColumn(S, L, y0, STILL, L.a ?? 1);
   } finally {
     ctx.restore();
   }
@@ -116,31 +97,47 @@ export function ocean(S: SceneState, o: MotifOptions = {}): void {
   if (lights) M.waterLights(S, y0, lights);
 }
 
-export function waterLights(S: SceneState, y0: number, lights: WaterLight[] = []): void {
+/** How a light's reflection column widens, fades and spaces its strokes toward the viewer. */
+interface ColumnRule {
+  widen: number;
+  alpha: number;
+  fade: number;
+  lenMax: number;
+  gap: number;
+  gapGrow: number;
+}
+const STILL: ColumnRule = { widen: 2.2, alpha: 0.45, fade: 0.25, lenMax: 40, gap: 2, gapGrow: 8 };
+const WAVES: ColumnRule = { widen: 2, alpha: 0.5, fade: 0.3, lenMax: 50, gap: 3, gapGrow: 10 };
+
+/** One light's column of short horizontal strokes from the waterline down; the caller sets 'lighter'. */
+function reflectionColumn(S: SceneState, L: WaterLight, y0: number, rule: ColumnRule, a: number): void {
   const { ctx, H, s, R, P } = S;
   const span = H - y0;
+  const w = (L.w ?? 60) * s;
+  const color = L.color ?? P.glow;
+  for (let y = y0 + 2 * s; y < H; ) {
+    const t = (y - y0) / span;
+    const wv = w * (0.3 + rule.widen * t);
+    ctx.strokeStyle = rgba(color, (rule.alpha - rule.fade * t) * a);
+    ctx.lineWidth = (1 + 3 * t) * s;
+    for (let d = 0; d < 3; d++) {
+      const cx = L.x + 0.5 * wv * R.gauss();
+      const len = R.range(6, rule.lenMax) * s * (0.4 + 2 * t);
+      ctx.beginPath();
+      ctx.moveTo(cx - len / 2, y);
+      ctx.lineTo(cx + len / 2, y);
+      ctx.stroke();
+    }
+    y += (rule.gap + rule.gapGrow * t) * s;
+  }
+}
+
+export function waterLights(S: SceneState, y0: number, lights: WaterLight[] = []): void {
+  const { ctx } = S;
   ctx.save();
   try {
     ctx.globalCompositeOperation = 'lighter';
-    for (const L of lights ?? []) {
-      const w = (L.w ?? 60) * s;
-      const color = L.color ?? P.glow;
-      for (let y = y0 + 2 * s; y < H; ) {
-        const t = (y - y0) / span;
-        const wv = w * (0.3 + 2 * t);
-        ctx.strokeStyle = rgba(color, 0.5 - 0.3 * t);
-        ctx.lineWidth = (1 + 3 * t) * s;
-        for (let d = 0; d < 3; d++) {
-          const cx = L.x + 0.5 * wv * R.gauss();
-          const len = R.range(6, 50) * s * (0.4 + 2 * t);
-          ctx.beginPath();
-          ctx.moveTo(cx - len / 2, y);
-          ctx.lineTo(cx + len / 2, y);
-          ctx.stroke();
-        }
-        y += (3 + 10 * t) * s;
-      }
-    }
+    for (const L of lights ?? []) reflectionColumn(S, L, y0, WAVES, 1);
   } finally {
     ctx.restore();
   }
