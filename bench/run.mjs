@@ -56,8 +56,8 @@ for (const c of CASES) {
     for (let i = 0; i < n; i++) sum += N.n2(i * 0.0137, i * 0.0071);
     kept += sum;
   });
-  const sink = kept;
-  console.log(`\nn2: ${((n / ms) * 1000 / 1e6).toFixed(1)} million evaluations per second${sink === 0.5 ? ' ' : ''}`);
+  if (!Number.isFinite(kept)) console.log('noise gave a non-finite sum');
+  console.log(`\nn2: ${((n / ms) * 1000 / 1e6).toFixed(1)} million evaluations per second`);
 }
 
 function scene(W, H, seed = 1) {

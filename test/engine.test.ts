@@ -184,12 +184,11 @@ describe('layer pool', () => {
     drained.forEach(release);
     const base = poolStats().lent;
     const ls = Array.from({ length: 5 }, () => layer(40, 30));
-    ls.forEach((l, i) => {
+    ls.forEach((l) => {
       l.ctx.fillStyle = '#ff0000';
       l.ctx.fillRect(0, 0, 40, 30);
       l.ctx.translate(5, 5);
       l.ctx.globalAlpha = 0.3;
-      void i;
     });
     ls.forEach(release);
     expect(poolStats().pooled).toBe(4);
