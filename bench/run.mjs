@@ -97,6 +97,19 @@ function scene(W, H, seed = 1) {
   console.log(`nightSky 1080×2340: ${sky.toFixed(1)} ms; nebula alone ${neb.toFixed(1)} ms (${((neb / sky) * 100).toFixed(0)} %)`);
 }
 
+// Further sections, one file a subject under bench/sections, run in name order. Each exports
+// `bench({ time, scene, Lumbra, createCanvas, fmt })` and prints its own lines.
+{
+  const { readdirSync } = await import('node:fs');
+  const dir = new URL('./sections/', import.meta.url);
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort() : [];
+  for (const f of files) {
+    const mod = await import(new URL(f, dir).href);
+    console.log('');
+    await mod.bench({ time, scene, Lumbra, createCanvas, fmt });
+  }
+}
+
 // The same renders in headless Chromium, when the page is built and a browser is present.
 const chromium = [process.env.STARLOOM_CHROMIUM, '/usr/lib/chromium/chromium', '/usr/bin/chromium'].find((p) => p && existsSync(p));
 if (chromium && existsSync('dist/page/index.html') && existsSync('bench/page.mjs')) {

@@ -14,6 +14,8 @@ import { skyMotifs } from './motifs/sky';
 import { objectMotifs } from './motifs/objects';
 import { landMotifs } from './motifs/land';
 import { landmarkMotifs } from './motifs/landmarks';
+import { extrasMotifs, TEXTURES, POOLS, skyTexture, skyExtras, wrapStars } from './motifs/extras';
+import { propDefs, placeProps, drawProp } from './motifs/props';
 import { PAL } from './scenes/palettes';
 import { GENRES } from './scenes/genres';
 import { LAYOUTS, STYLES, shiftPalette, pickLayout, ringArc, frameTrees, pickStyle, applyStyle } from './scenes/styles';
@@ -21,9 +23,13 @@ import { norm, normKey, resolve, isCurated, MOVIES } from './scenes/resolve';
 import { FILMS } from './scenes/films';
 import { render } from './scenes/render';
 import { RECIPES } from './scenes/registry';
+import { RECIPE_TABLE, RECIPES_BY_ID } from './scenes/recipes';
 
-// Families register in set-up order: sky, objects, land, landmarks.
-Object.assign(M, skyMotifs, objectMotifs, landMotifs, landmarkMotifs);
+// Families register in set-up order: sky, objects, land, sky extras and landmarks. The extras
+// then wrap the star field, so every later call of `stars` brings texture and small motifs.
+Object.assign(M, skyMotifs, objectMotifs, landMotifs, extrasMotifs, landmarkMotifs);
+M.stars = wrapStars(M.stars);
+Object.assign(RECIPES, RECIPE_TABLE);
 
 export const Lumbra = {
   makeRand,
@@ -46,6 +52,13 @@ export const Lumbra = {
   post,
   caption,
   motifs: M,
+  TEXTURES,
+  POOLS,
+  skyTexture,
+  skyExtras,
+  propDefs,
+  placeProps,
+  drawProp,
   palettes: PAL,
   genres: GENRES,
   LAYOUTS,
@@ -63,6 +76,7 @@ export const Lumbra = {
   films: FILMS,
   MOVIES,
   RECIPES,
+  RECIPES_BY_ID,
   render,
 };
 

@@ -6,6 +6,8 @@
 import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
 import { glow } from '../engine/ink';
 import { clamp, mix, rgba } from '../engine/color';
+import { planetMotifs } from './objects/planets';
+import { figureMotifs } from './objects/figures';
 
 const TAU = Math.PI * 2;
 
@@ -441,4 +443,5 @@ function billows(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export const objectMotifs: MotifTable = { gear, clock, rocket, billows };
+// Planets first, then the clockwork and rockets, then the silhouettes, as the family sets up.
+export const objectMotifs: MotifTable = { ...planetMotifs, gear, clock, rocket, billows, ...figureMotifs };

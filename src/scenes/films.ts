@@ -1,4 +1,6 @@
 import type { CuratedFilm } from '../engine/types';
+import { FILM_SCENES_A } from './film-scenes-a';
+import { FILM_SCENES_B } from './film-scenes-b';
 
 /**
  * The thirty curated films in chip order. Every key a title may match (id, title, aliases)
@@ -277,7 +279,10 @@ const ROWS: CuratedFilm[] = [
   },
 ];
 
+// The scenes live in their own modules and are joined onto the table by id, here only.
 for (const f of ROWS) {
+  const draw = FILM_SCENES_A[f.id] ?? FILM_SCENES_B[f.id];
+  if (draw) f.draw = draw;
   Object.freeze(f.aliases);
   Object.freeze(f.alt);
   Object.freeze(f.tags);
