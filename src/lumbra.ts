@@ -22,7 +22,16 @@ import { LAYOUTS, STYLES, shiftPalette, pickLayout, ringArc, frameTrees, pickSty
 import { norm, normKey, resolve, isCurated, MOVIES } from './scenes/resolve';
 import { FILMS } from './scenes/films';
 import { render } from './scenes/render';
-import { RECIPES } from './scenes/registry';
+import { RECIPES, sceneHooks } from './scenes/registry';
+import { planVocab } from './plans/vocab';
+import { sanitizePlan } from './plans/sanitize';
+import { keywordPlan } from './plans/keywords';
+import { compose } from './plans/compose';
+import { installStore, type KeyValueStore } from './plans/store';
+import { loadPlanCache } from './plans/cache';
+import { LIBMAP, libKey, quickPlan } from './plans/library';
+import { lookupPlan, claudePrompt, webLookup, withTimeout, TVMAZE_GENRE } from './plans/lookup';
+import { settings } from './plans/settings';
 import { RECIPE_TABLE, RECIPES_BY_ID } from './scenes/recipes';
 
 // Families register in set-up order: sky, objects, land, sky extras and landmarks. The extras
@@ -30,6 +39,14 @@ import { RECIPE_TABLE, RECIPES_BY_ID } from './scenes/recipes';
 Object.assign(M, skyMotifs, objectMotifs, landMotifs, extrasMotifs, landmarkMotifs);
 M.stars = wrapStars(M.stars);
 Object.assign(RECIPES, RECIPE_TABLE);
+sceneHooks.compose = compose;
+
+/** Installs the key-value store and reloads what the plans subsystem keeps in it. */
+function setStore(store: KeyValueStore): void {
+  installStore(store);
+  loadPlanCache();
+}
+loadPlanCache();
 
 export const Lumbra = {
   makeRand,
@@ -78,6 +95,20 @@ export const Lumbra = {
   RECIPES,
   RECIPES_BY_ID,
   render,
+  planVocab,
+  sanitizePlan,
+  keywordPlan,
+  compose,
+  library: LIBMAP,
+  libKey,
+  quickPlan,
+  lookupPlan,
+  claudePrompt,
+  webLookup,
+  withTimeout,
+  TVMAZE_GENRE,
+  settings,
+  setStore,
 };
 
 export type LumbraNS = typeof Lumbra;

@@ -5,7 +5,8 @@ import { connectHost, type Host } from './host';
 import { setupGenerate, showMatch } from './generate';
 import { setupSave } from './save';
 import { fillControls, setLockScreen, syncUI } from './screen';
-import { initState } from './state';
+import { initState, readText, writeText } from './state';
+import { Lumbra } from '../lumbra';
 
 const SMART_TIPS = {
   sampler: 'Asks Claude what the film or series looks like',
@@ -27,6 +28,8 @@ async function captionFonts(): Promise<void> {
 export let host: Host | null = null;
 
 export async function start(): Promise<void> {
+  // The plan cache and fetched titles live in the page's local storage.
+  Lumbra.setStore({ getItem: readText, setItem: writeText });
   initState();
   fillControls();
   setLockScreen();

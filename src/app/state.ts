@@ -65,23 +65,13 @@ const whole = (min: number): Check => (v) => (Number.isSafeInteger(v) && (v as n
 const keyOf = (table: () => object): Check => (v) => (isText(v) && (v === 'auto' || Object.hasOwn(table(), v)) ? v : undefined);
 const time: Check = (v) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined);
 
-type PlanCleaner = (raw: unknown) => ScenePlan | null;
-
-/** A stored plan is outside data: it goes through the plan sanitiser when one is registered. */
+/** A stored plan is outside data: it goes through the plan sanitiser like any other plan. */
 const plan: Check = (v) => {
   if (v === null) return null;
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
   const raw = v as Record<string, unknown>;
-  const sanitize = (Lumbra as { sanitizePlan?: PlanCleaner }).sanitizePlan;
-  let clean: Record<string, unknown> | null;
-  if (sanitize) {
-    clean = sanitize(raw) as Record<string, unknown> | null;
-  } else {
-    const ok = Array.isArray(raw.genres) && Array.isArray(raw.palettes) && !!raw.scene && typeof raw.scene === 'object';
-    clean = ok ? raw : null;
-  }
-  if (!clean) return undefined;
-  return { ...clean, for: isText(raw.for) ? raw.for : '' };
+  const forTitle = isText(raw.for) ? raw.for : '';
+  return { ...Lumbra.sanitizePlan(raw, forTitle), for: forTitle };
 };
 
 /** The typed table of settings: a stored value of the wrong kind keeps the default. */

@@ -2,5 +2,5 @@
 import type { SceneState } from '../engine/types';
 
 export const propDefs: Record<string, unknown> = {};
-export function placeProps(_S: SceneState, _list: unknown): void {}
+export function placeProps(_S: SceneState, _list: unknown, _phase?: string, _env?: Record<string, unknown>): void {}
 export function drawProp(_S: SceneState, _key: string, _o?: unknown): void {}

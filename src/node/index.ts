@@ -4,11 +4,14 @@ import { Lumbra as Core } from '../lumbra';
 import { setCanvasFactory, type CanvasLike } from '../engine/surface';
 import type { RenderInfo, RenderOptions } from '../engine/types';
 import { registerCaptionFonts } from './fonts';
+import { version } from '../../package.json';
 
 const asLike = (c: Canvas): CanvasLike => c as unknown as CanvasLike;
 
 setCanvasFactory((w, h) => asLike(createCanvas(w, h)));
 registerCaptionFonts();
+// Wikimedia asks API clients to name themselves; a browser sends its own User-Agent instead.
+Core.settings.headers['User-Agent'] = `Starloom/${version} (generative wallpapers; Node ${process.version})`;
 
 export const Lumbra = {
   ...Core,
