@@ -1,9 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync, chmodSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync, chmodSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { galleryGeometry, cellOrigin } from '../src/scenes/gallery';
+import { recipeLabel } from '../src/node/sheet';
+import { PngStream } from '../src/node/png-stream';
+import { Lumbra } from '../src/node/index';
+import { RECIPES } from '../src/scenes/registry';
 
 const run = promisify(execFile);
 const CLI = resolve('dist/node/cli.js');
@@ -14,14 +20,44 @@ interface Result {
   stderr: string;
 }
 
-async function starloom(args: string[], cwd: string): Promise<Result> {
+// Every run keeps its looked-up plans in a cache folder of this test file, never the user's.
+const CACHE_HOME = mkdtempSync(join(tmpdir(), 'starloom-cache-'));
+
+async function starloom(args: string[], cwd: string, env: Record<string, string> = {}): Promise<Result> {
   try {
-    const { stdout, stderr } = await run(process.execPath, [CLI, ...args], { cwd });
+    const { stdout, stderr } = await run(process.execPath, [CLI, ...args], { cwd, env: { ...process.env, XDG_CACHE_HOME: CACHE_HOME, ...env } });
     return { code: 0, stdout, stderr };
   } catch (e) {
     const err = e as { code: number; stdout: string; stderr: string };
     return { code: err.code, stdout: err.stdout, stderr: err.stderr };
   }
+}
+
+/** The RGBA pixels of a PNG file. */
+async function pixels(path: string): Promise<{ w: number; h: number; d: Uint8ClampedArray }> {
+  const img = await loadImage(readFileSync(path));
+  const c = createCanvas(img.width, img.height);
+  c.getContext('2d').drawImage(img, 0, 0);
+  return { w: img.width, h: img.height, d: c.getContext('2d').getImageData(0, 0, img.width, img.height).data };
+}
+
+/** Label text pixels in a box: gold or pale grey ink on the sheet's near-black ground. */
+function inkIn(p: { w: number; d: Uint8ClampedArray }, x: number, y: number, w: number, h: number): number {
+  let n = 0;
+  for (let j = Math.round(y); j < Math.round(y + h); j++)
+    for (let i = Math.round(x); i < Math.round(x + w); i++) if (p.d[(j * p.w + i) * 4] > 90) n++;
+  return n;
+}
+
+/** Pixels in a box that differ from the sheet's ground colour #07090f. */
+function offGround(p: { w: number; d: Uint8ClampedArray }, x: number, y: number, w: number, h: number): number {
+  let n = 0;
+  for (let j = Math.round(y); j < Math.round(y + h); j++)
+    for (let i = Math.round(x); i < Math.round(x + w); i++) {
+      const k = (j * p.w + i) * 4;
+      if (Math.abs(p.d[k] - 7) + Math.abs(p.d[k + 1] - 9) + Math.abs(p.d[k + 2] - 15) > 24) n++;
+    }
+  return n;
 }
 
 /** Width and height from a PNG's header. */
@@ -82,27 +118,39 @@ describe('starloom render', () => {
     [['render', '--titles', 'missing.txt'], /Cannot read titles file missing\.txt: ENOENT/],
     [['render', '--titles', 'empty.txt'], /holds no titles/],
     [['render', '--titles', 'one.txt', '--variants', '5-2'], /runs backwards/],
-    [['frame', 'X'], /Unknown command "frame"/],
+    [['frame', 'X'], /Unknown command "frame"\. Commands: render, sheet, gallery/],
+    [['gallery', '--palette', 'neon'], /Unknown palette "neon"\. Choose one of: auto, midnightGold/],
+    [['gallery', '--out', '/no/such/folder/g.png'], /folder \/no\/such\/folder does not exist/],
+    [['gallery', '--out', 'dir.png'], /Cannot write dir\.png: it is a folder/],
+    [['gallery', '--genre', 'space'], /--genre does not apply to gallery/],
+    [['gallery', 'Dune'], /gallery takes no title/],
+    [['sheet', '--titles', 'missing.txt'], /Cannot read titles file missing\.txt: ENOENT/],
+    [['sheet', '--titles', 'empty.txt'], /holds no titles/],
+    [['sheet', 'Dune', '--titles', 'one.txt'], /either a TITLE or --titles FILE/],
+    [['sheet', '--genre', 'ocean', '--out', 'sheet.jpg'], /\.png/],
     [['render', 'X', '--bogus'], /bogus/],
   ])('rejects %j with one clear line, status 2 and no file', async (args, message) => {
     writeFileSync(join(dir, 'empty.txt'), '\n  \n');
     writeFileSync(join(dir, 'one.txt'), 'Heat\n');
     const sub = mkdtempSync(join(dir, 'bad-'));
     for (const f of ['empty.txt', 'one.txt']) writeFileSync(join(sub, f), readFileSync(join(dir, f)));
+    mkdirSync(join(sub, 'dir.png'));
     const r = await starloom(args, sub);
     expect(r.code).toBe(2);
     expect(r.stderr.trim().split('\n')).toHaveLength(1);
     expect(r.stderr).toMatch(message);
-    expect(readdirSync(sub).filter((f) => f.endsWith('.png'))).toEqual([]);
+    expect(readdirSync(sub).filter((f) => f.endsWith('.png') && f !== 'dir.png')).toEqual([]);
   });
 
   it('refuses a folder it cannot write into', async () => {
     if (process.getuid?.() === 0) return; // root writes anywhere; the check is covered by a missing folder above
     const locked = mkdtempSync(join(dir, 'locked-'));
     chmodSync(locked, 0o500);
-    const r = await starloom(['render', 'X', '--out', join(locked, 'x.png')], dir);
-    expect(r.code).toBe(2);
-    expect(r.stderr).toMatch(/not writable/);
+    for (const verb of [['render', 'X'], ['gallery'], ['sheet', 'X', '--thumb', '40']]) {
+      const r = await starloom([...verb, '--out', join(locked, 'x.png')], dir);
+      expect(r.code).toBe(2);
+      expect(r.stderr).toMatch(/not writable/);
+    }
   });
 });
 
@@ -138,11 +186,180 @@ describe('starloom batch and sheet', () => {
     expect(r.stdout).toMatch(/^Rendered 6 of 6 pictures \(3 titles × 3 variations\)/);
   });
 
-  it('lays variations side by side on one contact sheet', async () => {
-    const r = await starloom(['sheet', 'Dune', '--variants', '2-5', '--thumb', '100', '--out', 'sheet.png'], dir);
+  it('lays variations side by side on one contact sheet, six to a row', async () => {
+    const r = await starloom(['sheet', 'Dune', '--variants', '2-8', '--thumb', '100', '--out', 'sheet.png'], dir);
     expect(r.code).toBe(0);
-    const [w, h] = pngSize(join(dir, 'sheet.png'));
-    expect(w).toBe(4 * 108 + 8);
-    expect(h).toBe(217 + 16 + 16);
+    // Thumbnails 100 × 217 with an 8-pixel pad and a 30-pixel two-line label.
+    expect(pngSize(join(dir, 'sheet.png'))).toEqual([6 * 108 + 8, 2 * (217 + 30 + 8) + 8]);
+  });
+
+  it('gives each title of a titles file a row, one column per variation, every thumbnail labelled', async () => {
+    // Dune and dune draw the same pictures: one row for them.
+    writeFileSync(join(dir, 'rows.txt'), 'Arrival\nDune\n\ndune\nA Title Nobody Knows\n');
+    const r = await starloom(['sheet', '--titles', 'rows.txt', '--variants', '0-2', '--thumb', '60'], dir);
+    expect(r.code).toBe(0);
+    const file = join(dir, 'rows-sheet-0-2.png');
+    const p = await pixels(file);
+    // 60 × 130 thumbnails, pad 5, label 18: three rows of three.
+    expect([p.w, p.h]).toEqual([3 * 65 + 5, 3 * (130 + 18 + 5) + 5]);
+    for (let row = 0; row < 3; row++)
+      for (let col = 0; col < 3; col++) {
+        const x = 5 + col * 65;
+        const y = 5 + row * 153;
+        expect(inkIn(p, x, y + 130, 60, 9), `title line ${row},${col}`).toBeGreaterThan(8);
+        expect(inkIn(p, x, y + 139, 60, 9), `recipe line ${row},${col}`).toBeGreaterThan(8);
+      }
+    expect(inkIn(p, 0, p.h - 5, p.w, 5)).toBe(0); // the bottom pad stays clear
+  });
+
+  it('shows a genre\'s recipes without a title', async () => {
+    const r = await starloom(['sheet', '--genre', 'ocean', '--variants', '0-1', '--thumb', '50'], dir);
+    expect(r.code).toBe(0);
+    expect(pngSize(join(dir, 'ocean-sheet-0-1.png'))).toEqual([2 * 54 + 4, 108 + 15 + 4 + 4]);
+    expect(r.stdout).toMatch(/2 variations of the ocean genre/);
+  });
+});
+
+describe('sheet labels', () => {
+  it('name the recipe a genre picture was drawn with, as the render picks it', () => {
+    const saved = RECIPES.ocean;
+    let ran = -1;
+    RECIPES.ocean = saved.map((_, i) => () => void (ran = i));
+    try {
+      for (const title of ['', 'A Title Nobody Knows', 'Dune'])
+        for (let v = 0; v < 7; v++) {
+          const info = Lumbra.render(createCanvas(1, 1), { W: 20, H: 40, title, variant: v, genre: 'ocean' });
+          expect(recipeLabel(info, title, v)).toBe(`Ocean ${ran + 1}/${saved.length}`);
+        }
+    } finally {
+      RECIPES.ocean = saved;
+    }
+  });
+
+  it.each([
+    [{ recipe: 'Interstellar', genre: 'space', film: 'Interstellar', plan: null }, 'Interstellar'],
+    [{ recipe: 'Composed scene', genre: 'space', film: null, plan: { genres: [], palettes: [], scene: {}, source: 'x' } }, 'Composed scene'],
+    [{ recipe: 'War', genre: 'war', film: null, plan: null }, 'War'], // a genre with no recipes yet
+  ])('a film, a plan or an empty recipe list keep the recipe name alone: %j', (info, label) => {
+    expect(recipeLabel(info, 'X', 3, { war: [] })).toBe(label);
+  });
+});
+
+describe('streamed PNG', () => {
+  it('holds exactly the rows written in bands, and an unfinished one leaves no file', async () => {
+    const out = join(dir, 'bands.png');
+    const png = new PngStream(out, 3, 4);
+    const rows = Uint8Array.from({ length: 3 * 4 * 4 }, (_, i) => (i % 4 === 3 ? 255 : (i * 37) & 255));
+    await png.writeRows(rows.subarray(0, 12));
+    await png.writeRows(rows.subarray(12));
+    await png.finish();
+    const p = await pixels(out);
+    expect([p.w, p.h]).toEqual([3, 4]);
+    expect(Array.from(p.d)).toEqual(Array.from(rows));
+
+    const half = new PngStream(join(dir, 'half.png'), 3, 4);
+    await half.writeRows(rows.subarray(0, 12));
+    await expect(half.finish()).rejects.toThrow(/1 of its 4 rows/);
+    half.abort();
+    expect(readdirSync(dir).filter((f) => f.startsWith('half.png'))).toEqual([]);
+    await expect(new PngStream(join(dir, 'x.png'), 3, 1).writeRows(rows.subarray(0, 10))).rejects.toThrow(/whole rows/);
+  });
+});
+
+describe('starloom gallery', () => {
+  it('draws every motif and prop of the tables in a labelled cell of the grid', async () => {
+    const r = await starloom(['gallery', '--thumb', '80', '--palette', 'arctic', '--out', 'gallery.png'], dir);
+    expect(r.code).toBe(0);
+    expect(r.stderr).toBe('');
+    const motifs = Object.keys(Lumbra.motifs);
+    const props = Object.keys(Lumbra.propDefs);
+    expect(r.stdout).toMatch(new RegExp(`${motifs.length} motifs, ${props.length} props`));
+    const g = galleryGeometry(motifs, props, 80);
+    const p = await pixels(join(dir, 'gallery.png'));
+    expect([p.w, p.h]).toEqual([g.width, g.height]);
+    expect(g.sections.map((s) => s.keys.length)).toEqual(props.length ? [motifs.length, props.length] : [motifs.length]);
+    const blank: string[] = [];
+    for (const sec of g.sections)
+      sec.keys.forEach((key, i) => {
+        const o = cellOrigin(g, sec, i);
+        if (inkIn(p, o.x, o.y + g.cellH, g.cellW, g.labelH) < 10) blank.push(`${key} label`);
+        // A drawn cell is sky from edge to edge, never the sheet's ground showing through.
+        if (offGround(p, o.x, o.y, g.cellW, g.cellH) < 0.6 * g.cellW * g.cellH) blank.push(`${key} cell`);
+      });
+    expect(blank).toEqual([]);
+    // Past the last cell of a section the row stays empty sheet.
+    const last = g.sections[0];
+    if (last.keys.length % g.cols) {
+      const o = cellOrigin(g, last, last.keys.length);
+      expect(offGround(p, o.x, o.y, g.cellW, g.cellH + g.labelH)).toBe(0);
+    }
+  });
+});
+
+describe('plans on the command line', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'starloom-plans-'));
+
+  it('plan prints the keyword plan as one JSON line', async () => {
+    const r = await starloom(['plan', 'Night Train', '--text', 'a western with cowboys'], dir);
+    expect(r.code).toBe(0);
+    expect(r.stdout.trim().split('\n')).toHaveLength(1);
+    expect(JSON.parse(r.stdout)).toEqual(Lumbra.keywordPlan('Night Train', 'a western with cowboys'));
+  });
+
+  it('render --plan draws the sanitised plan from the file', async () => {
+    const file = join(dir, 'plan.json');
+    writeFileSync(file, JSON.stringify({ genres: ['ocean'], scene: { hero: 'lighthouse', land: 'ocean', celestial: ['moon', 'bogus'] }, why: '<b>x</b>' }));
+    const r = await starloom(['render', 'My Harbour', '--plan', file, '--size', '216x468', '--json', '--out', join(dir, 'p.png')], dir);
+    expect(r.code).toBe(0);
+    const info = JSON.parse(r.stdout);
+    expect(info.recipe).toBe('Composed scene');
+    expect(info.plan.scene).toMatchObject({ hero: 'lighthouse', land: 'ocean', celestial: ['moon'] });
+    expect(info.plan.why).toBe('bx/b');
+    expect(existsSync(join(dir, 'p.png'))).toBe(true);
+  });
+
+  it.each([
+    ['missing', 'nope.json', /Cannot read plan file/],
+    ['not JSON', 'bad.json', /is not JSON/],
+  ])('a %s plan file gives exit 2, one line and no picture', async (_, name, msg) => {
+    writeFileSync(join(dir, 'bad.json'), '{ not json');
+    const out = join(dir, `none-${name}.png`);
+    const r = await starloom(['render', 'X', '--plan', join(dir, name), '--out', out], dir);
+    expect(r.code).toBe(2);
+    expect(r.stderr).toMatch(msg);
+    expect(r.stderr.trim().split('\n')).toHaveLength(1);
+    expect(existsSync(out)).toBe(false);
+  });
+
+  it('render --lookup asks the web once per machine; plain render never asks', async () => {
+    const { createServer } = await import('node:http');
+    const hits: string[] = [];
+    const server = createServer((req, res) => {
+      hits.push(req.url ?? '');
+      if (req.url?.startsWith('/singlesearch/shows'))
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ name: 'Lantern Coast', genres: ['Drama'], premiered: '2011-01-01', summary: '<p>A lighthouse keeper on a stormy coast.</p>' }));
+      else res.writeHead(200, { 'content-type': 'application/json' }).end('{"batchcomplete":""}');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    const env = { STARLOOM_WIKIPEDIA_API: base, STARLOOM_TVMAZE_API: base, XDG_CACHE_HOME: mkdtempSync(join(tmpdir(), 'starloom-lookup-')) };
+    try {
+      const args = ['render', 'Lantern Coast', '--size', '216x468', '--out', join(dir, 'l.png')];
+      const plain = await starloom(args, dir, env);
+      expect(plain.code).toBe(0);
+      expect(hits).toHaveLength(0);
+      const first = await starloom([...args, '--lookup'], dir, env);
+      expect(first.stdout).toMatch(/plan: TVmaze$/m);
+      expect(hits.length).toBe(2);
+      const again = await starloom([...args, '--lookup'], dir, env);
+      expect(again.stdout).toMatch(/plan: TVmaze \(cached\)$/m);
+      const cachedPlain = await starloom([...args, '--json'], dir, env);
+      expect(JSON.parse(cachedPlain.stdout).plan.source).toBe('TVmaze');
+      expect(hits.length).toBe(2);
+      const bad = await starloom([...args, '--lookup'], dir, { ...env, STARLOOM_TVMAZE_API: 'file:///etc' });
+      expect(bad.code).toBe(2);
+    } finally {
+      server.close();
+    }
   });
 });

@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { preview, type PreviewServer } from 'vite';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const SHOTS = join(ROOT, 'scratch', 'page');
+export const SHOTS = process.env.STARLOOM_SHOTS || join(ROOT, 'scratch', 'page');
 
 export function chromiumPath(): string {
   const env = process.env.STARLOOM_CHROMIUM;
@@ -57,19 +57,78 @@ const WATCH = `
   document.addEventListener('securitypolicyviolation', (e) => window.__csp.push(e.violatedDirective + ' ' + e.blockedURI));
 `;
 
+/** A reply of one of the two web services, as a test's fixture gives it. */
+export interface WebReply {
+  status?: number;
+  body?: unknown;
+  /** Held this long before it is answered. */
+  delayMs?: number;
+  /** The request fails as a network error. */
+  abort?: boolean;
+}
+
+export type WebHandler = (url: URL) => WebReply | undefined | Promise<WebReply | undefined>;
+
+export interface WebRequest {
+  url: URL;
+  /** Date.now() when the request reached the route. */
+  at: number;
+}
+
+/** What the services answer when a test says nothing: no article, no show, an empty index page. */
+export const noAnswer: WebHandler = (url) => {
+  if (url.hostname === 'en.wikipedia.org') return { body: { batchcomplete: '' } };
+  if (url.pathname === '/shows') return { body: [] };
+  return { status: 404, body: { name: 'Not Found', message: 'Page not found.', code: 0, status: 404 } };
+};
+
+const SERVICES = new Set(['en.wikipedia.org', 'api.tvmaze.com']);
+
 export interface Opened {
   ctx: BrowserContext;
   page: Page;
   errors: string[];
   consoleErrors: string[];
+  /** Every request to the two services, in order. */
+  requests: WebRequest[];
+  /** Requests to any other outside address, all refused. */
+  foreign: string[];
+  /** Replaces the fixtures from the next request on. */
+  setWeb(h: WebHandler): void;
 }
 
 export async function open(
   s: Served,
-  opts: { context?: BrowserContextOptions; init?: string[]; state?: string | null; query?: string } = {},
+  opts: { context?: BrowserContextOptions; init?: string[]; state?: string | null; query?: string; web?: WebHandler } = {},
 ): Promise<Opened> {
   const ctx = await s.browser.newContext({ viewport: { width: 1280, height: 900 }, acceptDownloads: true, ...opts.context });
   await ctx.addInitScript(WATCH);
+  // Nothing leaves the machine: the two services answer from the test's fixtures, the rest is refused.
+  const requests: WebRequest[] = [];
+  const foreign: string[] = [];
+  let web = opts.web ?? noAnswer;
+  await ctx.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (!SERVICES.has(url.hostname)) {
+        foreign.push(url.href);
+        return route.abort('blockedbyclient');
+      }
+      requests.push({ url, at: Date.now() });
+      const r = (await web(url)) ?? (await noAnswer(url))!;
+      if (r.delayMs) await new Promise((res) => setTimeout(res, r.delayMs));
+      if (r.abort) return route.abort('failed').catch(() => {});
+      return route
+        .fulfill({
+          status: r.status ?? 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify(r.body ?? null),
+        })
+        .catch(() => {});
+    },
+  );
   if (opts.state !== undefined && opts.state !== null) {
     // Stored once, before the first load only, so a reload sees what the page itself wrote.
     await ctx.addInitScript(`if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.setItem('lumbra-state', ${JSON.stringify(opts.state)}); }`);
@@ -83,7 +142,7 @@ export async function open(
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   await page.goto(s.url + (opts.query ?? ''));
-  return { ctx, page, errors, consoleErrors };
+  return { ctx, page, errors, consoleErrors, requests, foreign, setWeb: (h) => void (web = h) };
 }
 
 /** Waits until the preview has been drawn and the meta line reports its time. */

@@ -183,7 +183,7 @@ describe('keywordPlan', () => {
     const p = keywordPlan('A Western Tale');
     expect(p.palettes.slice(0, 2)).toEqual(['savanna', 'duneAmber']);
     expect(scene(p)).toMatchObject({ land: 'dunes', sky: 'dusk', celestial: ['sun'], hero: 'train' });
-    if (planVocab.props.length) expect(scene(p).props).toEqual(['horseRider', 'cactus']);
+    expect(scene(p).props).toEqual(['horseRider', 'cactus']);
   });
 
   it.each([
@@ -197,7 +197,7 @@ describe('keywordPlan', () => {
   it('dragons bring smoke and fire in front, and props stop at three in table order', () => {
     const p = keywordPlan('Old Story', 'a dragon fights a knight near a pyramid with a car and a van');
     expect((scene(p).fx as string[]).slice(0, 2)).toEqual(['smoke', 'fireGlow']);
-    if (planVocab.props.length) expect(scene(p).props).toEqual(['dragon', 'sword', 'pyramids']);
+    expect(scene(p).props).toEqual(['dragon', 'sword', 'pyramids']);
   });
 
   it('extras fill the plan fields', () => {

@@ -1,22 +1,12 @@
 /** Start-up of the screen, in order: state, controls, lock screen, host, flows, then the first draw. */
-import { byId } from './dom';
-import { draw, planInForce } from './draw';
+import { planInForce, draw } from './draw';
+import { setupBrowser } from './browser';
 import { connectHost, type Host } from './host';
 import { setupGenerate, showMatch } from './generate';
 import { setupSave } from './save';
 import { fillControls, setLockScreen, syncUI } from './screen';
 import { initState, readText, writeText } from './state';
 import { Lumbra } from '../lumbra';
-
-const SMART_TIPS = {
-  sampler: 'Asks Claude what the film or series looks like',
-  hosted: 'Uses the built-in library',
-  web: 'Looks the title up on Wikipedia and TVmaze',
-};
-
-function syncSmart(host: Host): void {
-  byId('smartWrap').title = host.sampler ? SMART_TIPS.sampler : host.hosted ? SMART_TIPS.hosted : SMART_TIPS.web;
-}
 
 /** The caption draws with these faces; a face that fails to load counts as loaded. */
 async function captionFonts(): Promise<void> {
@@ -35,10 +25,9 @@ export async function start(): Promise<void> {
   setLockScreen();
   const h = connectHost();
   host = h;
-  syncSmart(h);
-  h.onSampler(() => syncSmart(h));
-  setupGenerate();
+  setupGenerate(h);
   setupSave(h);
+  setupBrowser(h);
   syncUI();
   showMatch(planInForce());
   await captionFonts();

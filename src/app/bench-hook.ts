@@ -1,5 +1,6 @@
 /** Timing hooks for the page benchmark; installed only when the page is opened with ?bench. */
-import type { RenderOptions } from '../engine/types';
+import type { MotifOptions, RenderOptions, SceneState } from '../engine/types';
+import type { CanvasLike } from '../engine/surface';
 import { Lumbra } from '../lumbra';
 
 declare global {
@@ -7,6 +8,7 @@ declare global {
     __starloomBench?: {
       render(o: RenderOptions): number;
       strip(o: Omit<RenderOptions, 'W' | 'H'> & { W: number; H: number }): number;
+      motif(name: string, options: MotifOptions, W: number, H: number): number;
       fonts(): Promise<void>;
     };
   }
@@ -17,9 +19,39 @@ function flush(c: HTMLCanvasElement): void {
   c.getContext('2d')!.getImageData(0, 0, 1, 1);
 }
 
+/** A SceneState as the render builds one (seed 1, midnightGold, unshifted), on an ink ground. */
+function sceneOn(cv: HTMLCanvasElement, W: number, H: number): SceneState {
+  cv.width = W;
+  cv.height = H;
+  const ctx = cv.getContext('2d')!;
+  const p = Lumbra.palettes.midnightGold;
+  const seed = 1;
+  const S: SceneState = {
+    canvas: cv as unknown as CanvasLike,
+    ctx,
+    W,
+    H,
+    s: Math.min(W / 1080, H / 2340),
+    R: Lumbra.makeRand(seed),
+    N: Lumbra.makeNoise(Lumbra.makeRand((seed ^ 0x9e3779b9) >>> 0)),
+    P: { ...p, sky: [p.sky[0], p.sky[1], p.sky[2]] },
+    horizon: 0.6 * H,
+    variant: 0,
+    genre: 'space',
+    noTexture: false,
+    motifs: null,
+    layout: '',
+  };
+  ctx.fillStyle = S.P.ink;
+  ctx.fillRect(0, 0, W, H);
+  flush(cv);
+  return S;
+}
+
 export function installBench(): void {
   const cv = document.createElement('canvas');
   const thumb = document.createElement('canvas');
+  const motifCanvas = document.createElement('canvas');
   window.__starloomBench = {
     render(o) {
       const t0 = performance.now();
@@ -36,6 +68,16 @@ export function installBench(): void {
         Lumbra.render(thumb, { ...o, W, H, variant: v, caption: false, grain: 0.04 });
         flush(thumb);
       }
+      return performance.now() - t0;
+    },
+    /** One motif of the table on a fresh W × H scene; only the motif and the flush are timed. */
+    motif(name, options, W, H) {
+      const draw = Lumbra.motifs[name];
+      if (!draw) throw new Error(`No motif "${name}"`);
+      const S = sceneOn(motifCanvas, W, H);
+      const t0 = performance.now();
+      draw(S, options);
+      flush(motifCanvas);
       return performance.now() - t0;
     },
     async fonts() {

@@ -1,17 +1,48 @@
 /**
- * Operations the plans subsystem registers on `Lumbra` once it is built (title rows, quick
- * plans). The screen reads them through here so that it keeps working, with plainer
- * behaviour, while they are not registered.
+ * The title list as the screen reads it from `Lumbra`. While the plans subsystem has not
+ * registered its list the screen works with an empty one.
  */
-import type { CuratedFilm, ScenePlan } from '../engine/types';
+import type { CuratedFilm } from '../engine/types';
 import { Lumbra } from '../lumbra';
 
-interface Extras {
-  findTitle?: (title: string) => unknown;
-  quickPlan?: (title: string, row?: unknown) => ScenePlan;
+/** A title of the list, expanded. */
+export interface TitleRow {
+  title: string;
+  year: number;
+  type: 'tv' | 'movie';
+  genres: string[];
+  blurb: string;
+  cast: string;
+  fetched: boolean;
+  key: string;
 }
 
-const L = Lumbra as typeof Lumbra & Extras;
+export interface FetchTopic {
+  key: string;
+  label: string;
+  about: string;
+}
+
+export interface FetchResult {
+  added: number;
+  got: number;
+  source: string;
+}
+
+export interface FetchOptions {
+  sample: unknown;
+  web: boolean;
+  current: string;
+}
+
+interface Extras {
+  titleList?: () => TitleRow[];
+  findTitle?: (title: string) => TitleRow | null | undefined;
+  fetchTopics?: readonly FetchTopic[];
+  fetchTitles?: (topic: string, o: FetchOptions) => Promise<FetchResult>;
+}
+
+const L = Lumbra as unknown as Extras;
 
 export function films(): readonly CuratedFilm[] {
   return Lumbra.films;
@@ -21,10 +52,19 @@ export function isCurated(title: string): boolean {
   return Lumbra.isCurated(title);
 }
 
-export function findTitle(title: string): unknown {
+export function titleList(): TitleRow[] {
+  return L.titleList ? L.titleList() : [];
+}
+
+export function findTitle(title: string): TitleRow | null {
   return L.findTitle ? (L.findTitle(title) ?? null) : null;
 }
 
-export function quickPlan(title: string, row: unknown): ScenePlan | null {
-  return L.quickPlan ? L.quickPlan(title, row ?? undefined) : null;
+export function fetchTopics(): readonly FetchTopic[] {
+  return L.fetchTopics ?? [];
+}
+
+export function fetchTitles(topic: string, o: FetchOptions): Promise<FetchResult> {
+  if (!L.fetchTitles) return Promise.resolve({ added: 0, got: 0, source: '' });
+  return L.fetchTitles(topic, o);
 }

@@ -87,7 +87,10 @@ export function fillControls(): void {
 export function syncUI(): void {
   select('style').value = state.style;
   select('layout').value = state.layout;
-  byId<HTMLInputElement>('title').value = state.title;
+  const title = byId<HTMLInputElement>('title');
+  title.value = state.title;
+  // Remembered so that leaving the field unchanged does not count as committing a title.
+  title.dataset.synced = state.title;
   select('genre').value = state.genre;
   // An unknown key selects nothing (and draws as the first row).
   const dev = select('device');

@@ -32,17 +32,39 @@ export interface RenderCommand extends CommonOptions {
   titles?: string;
   variants?: [number, number];
   outDir?: string;
+  /** A plan file to draw, sanitised first. */
+  plan?: string;
+  /** Look the title up on the web first (plain renders never touch the network). */
+  lookup: boolean;
+}
+
+export interface PlanCommand {
+  kind: 'plan';
+  title: string;
+  text: string;
 }
 
 export interface SheetCommand extends CommonOptions {
   kind: 'sheet';
   title: string;
+  /** A titles file: one row of thumbnails per title. */
+  titles?: string;
   variants: [number, number];
   thumb: number;
   out?: string;
 }
 
-export type Command = RenderCommand | SheetCommand | { kind: 'help' };
+export interface GalleryCommand {
+  kind: 'gallery';
+  palette: string;
+  /** Cell width in pixels. */
+  cell: number;
+  out?: string;
+}
+
+export type Command = RenderCommand | SheetCommand | GalleryCommand | PlanCommand | { kind: 'help' };
+
+const VERBS = ['render', 'sheet', 'gallery', 'plan'];
 
 const list = (keys: Iterable<string>) => ['auto', ...keys].join(', ');
 
@@ -95,6 +117,9 @@ const OPTIONS = {
   variants: { type: 'string' },
   'out-dir': { type: 'string' },
   thumb: { type: 'string' },
+  text: { type: 'string' },
+  plan: { type: 'string' },
+  lookup: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 
@@ -117,9 +142,17 @@ export function parseCommand(argv: string[]): Command {
   const { values: v, positionals } = parsed;
   if (v.help || positionals.length === 0 || positionals[0] === 'help') return { kind: 'help' };
   const [verb, ...rest] = positionals;
-  if (verb !== 'render' && verb !== 'sheet') throw new UsageError(`Unknown command "${verb}". Commands: render, sheet`);
+  if (!VERBS.includes(verb)) throw new UsageError(`Unknown command "${verb}". Commands: ${VERBS.join(', ')}`);
+  if (v.out !== undefined && !/\.png$/i.test(v.out)) throw new UsageError(`--out must name a .png file, got "${v.out}"`);
+  if (verb === 'gallery') return galleryCommand(v, rest);
   if (rest.length > 1) throw new UsageError(`Give one title (quote titles with spaces), got ${rest.length} words: ${rest.join(' ')}`);
   const title = rest[0] ?? '';
+  if (verb === 'plan') {
+    for (const k of Object.keys(v)) if (k !== 'text') throw new UsageError(`--${k} does not apply to plan (it takes TITLE and --text)`);
+    return { kind: 'plan', title, text: v.text ?? '' };
+  }
+  if (v.text !== undefined) throw new UsageError('--text goes with the plan command');
+  if (verb !== 'render' && (v.plan !== undefined || v.lookup)) throw new UsageError('--plan and --lookup go with render');
 
   let W = DEVICES[0].W;
   let H = DEVICES[0].H;
@@ -141,14 +174,16 @@ export function parseCommand(argv: string[]): Command {
   };
 
   if (verb === 'sheet') {
-    for (const k of ['titles', 'out-dir', 'json', 'grain', 'no-caption', 'variant'] as const)
+    for (const k of ['out-dir', 'json', 'grain', 'no-caption', 'variant'] as const)
       if (v[k] !== undefined) throw new UsageError(`--${k} does not apply to sheet`);
+    if (v.titles !== undefined && title) throw new UsageError('Give either a TITLE or --titles FILE, not both');
     return {
       kind: 'sheet',
       ...common,
       title,
+      titles: v.titles,
       variants: parseRange(v.variants ?? '0-5'),
-      thumb: v.thumb === undefined ? 270 : clampThumb(wholeNumber('thumb', v.thumb)),
+      thumb: v.thumb === undefined ? 270 : clampThumb(wholeNumber('thumb', v.thumb), 40),
       out: v.out,
     };
   }
@@ -169,8 +204,14 @@ export function parseCommand(argv: string[]): Command {
     grain,
     out: v.out,
     json: !!v.json,
+    plan: v.plan,
+    lookup: !!v.lookup,
   };
+  if (v.plan !== undefined && v.lookup) throw new UsageError('Give either --plan FILE or --lookup, not both');
+  if (v.plan !== undefined && v.genre !== undefined && v.genre !== 'auto')
+    throw new UsageError('--plan draws a composed scene; it cannot go with --genre');
   if (v.titles !== undefined) {
+    if (v.plan !== undefined || v.lookup) throw new UsageError('--plan and --lookup draw one title; a batch draws quick plans');
     if (title) throw new UsageError('Give either a TITLE or --titles FILE, not both');
     if (v.out !== undefined) throw new UsageError('A batch writes into --out-dir; --out names a single picture');
     if (v.variant !== undefined) throw new UsageError('A batch takes --variants A-B, not --variant');
@@ -180,12 +221,23 @@ export function parseCommand(argv: string[]): Command {
   } else if (v.variants !== undefined || v['out-dir'] !== undefined) {
     throw new UsageError('--variants and --out-dir go with --titles FILE');
   }
-  if (cmd.out !== undefined && !/\.png$/i.test(cmd.out)) throw new UsageError(`--out must name a .png file, got "${cmd.out}"`);
   return cmd;
 }
 
-function clampThumb(n: number): number {
-  if (n < 40 || n > 1080) throw new UsageError(`--thumb takes a width from 40 to 1080 pixels, got ${n}`);
+function galleryCommand(v: { palette?: string; thumb?: string; out?: string }, rest: string[]): GalleryCommand {
+  if (rest.length) throw new UsageError(`gallery takes no title, got: ${rest.join(' ')}`);
+  for (const k of Object.keys(v))
+    if (!['out', 'palette', 'thumb'].includes(k)) throw new UsageError(`--${k} does not apply to gallery (it takes --out, --palette, --thumb)`);
+  return {
+    kind: 'gallery',
+    palette: choice('palette', v.palette, Object.keys(PAL)),
+    cell: v.thumb === undefined ? 240 : clampThumb(wholeNumber('thumb', v.thumb), 80),
+    out: v.out,
+  };
+}
+
+function clampThumb(n: number, min: number): number {
+  if (n < min || n > 1080) throw new UsageError(`--thumb takes a width from ${min} to 1080 pixels, got ${n}`);
   return n;
 }
 
@@ -209,7 +261,19 @@ Usage:
   starloom render [TITLE] [options]         one wallpaper as PNG
   starloom render --titles FILE --variants A-B --out-dir DIR [options]
                                             every title × variation, on all CPU cores
-  starloom sheet [TITLE] --variants A-B     one contact sheet of small renders
+  starloom sheet [TITLE] --variants A-B     one contact sheet of small renders, each labelled
+                                            with its variation and recipe
+  starloom sheet --titles FILE --variants A-B
+                                            one row per title of FILE
+  starloom sheet --genre KEY --variants A-B
+                                            a genre's recipes (no title)
+  starloom render TITLE --plan FILE.json    draw a scene plan read from a file (sanitised first)
+  starloom render TITLE --lookup            look the title up on Wikipedia and TVmaze first;
+                                            plans are kept under $XDG_CACHE_HOME/starloom
+  starloom plan TITLE [--text TEXT]         print the title's keyword plan as one JSON line
+  starloom gallery [--palette KEY] [--out FILE.png]
+                                            every motif of the motif table alone in a labelled
+                                            cell, then every prop in its zone
 
 Options:
   --variant N         variation number (default 0)
@@ -221,7 +285,12 @@ Options:
   --layout KEY        auto or one of ${LAYOUTS.join(', ')}
   --no-caption        leave the title caption off
   --grain X           print grain strength, 0 to 1 (default 0.09; 0.16 for aged paper)
-  --out FILE.png      output file (default from the title: interstellar-wallpaper.png)
+  --out FILE.png      output file (default from the title: interstellar-wallpaper.png;
+                      dune-sheet-0-5.png, titles-sheet-0-5.png, ocean-sheet-0-5.png;
+                      starloom-gallery.png)
   --json              print what was drawn as one JSON line
-  --thumb W           sheet thumbnail width (default 270)
+  --titles FILE       one title a line (render: a batch; sheet: one row per title)
+  --variants A-B      variation range of a batch or sheet (sheet default 0-5)
+  --out-dir DIR       folder of a batch (default .)
+  --thumb W           sheet thumbnail width (default 270) or gallery cell width (default 240)
 `;

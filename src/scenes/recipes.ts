@@ -1,8 +1,27 @@
-/** The genre recipes: per genre key, its ordered list of hand-composed scenes. */
+/**
+ * The genre recipes: per genre key, its ordered list of hand-composed scenes. The render picks
+ * entry (hash(title) + variation) mod length, so the order here is the order Shuffle steps in.
+ */
 import type { Recipe } from '../engine/types';
+import { SPACE, TIME } from './recipes/space-time';
+import { OCEAN, DESERT } from './recipes/sea-sand';
+import { CITY, WAR } from './recipes/city-war';
+import { FANTASY, HORROR, ROMANCE } from './recipes/tales';
+import { NATURE, FAMILY, ADVENTURE } from './recipes/outdoors';
 
-export const RECIPE_TABLE: Readonly<Record<string, readonly Recipe[]>> = {};
+export { RECIPES_BY_ID } from './recipes/reuse';
 
-export function RECIPES_BY_ID(_id: string): Recipe | undefined {
-  return undefined;
-}
+export const RECIPE_TABLE: Readonly<Record<string, readonly Recipe[]>> = Object.freeze({
+  space: SPACE,
+  time: TIME,
+  ocean: OCEAN,
+  desert: DESERT,
+  city: CITY,
+  fantasy: FANTASY,
+  horror: HORROR,
+  romance: ROMANCE,
+  nature: NATURE,
+  war: WAR,
+  family: FAMILY,
+  adventure: ADVENTURE,
+});

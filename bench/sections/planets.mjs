@@ -1,0 +1,53 @@
+// Planets: the per-pixel surface of each style at two sizes, a ringed planet and the limb, in
+// Node; then the same planets and limb in headless Chromium when a browser and the built page
+// are present.
+import { existsSync } from 'node:fs';
+
+const W = 1080;
+const H = 2340;
+const STYLES = ['marble', 'banded', 'cratered', 'smooth', 'engraved'];
+
+/** The motif cases, in pixels of a W × H picture (the page hook takes plain JSON). */
+function cases() {
+  const list = [];
+  for (const k of [0.15, 0.3]) {
+    for (const style of STYLES) {
+      list.push({ name: `planet ${style} r=${k}W`, motif: 'planet', options: { x: W / 2, y: 0.35 * H, r: k * W, style } });
+    }
+  }
+  list.push({ name: 'planet marble r=0.15W ringed', motif: 'planet', options: { x: W / 2, y: 0.35 * H, r: 0.15 * W, ring: {} } });
+  list.push({ name: 'limb defaults', motif: 'limb', options: {} });
+  list.push({ name: 'limb sunrise 1.62π', motif: 'limb', options: { sunrise: 1.62 * Math.PI } });
+  return list.map((c) => ({ ...c, W, H }));
+}
+
+export async function bench({ time, scene, Lumbra, fmt }) {
+  const list = cases();
+  console.log(`planets ${W}×${H} (Node)`);
+  const node = {};
+  const S = scene(W, H);
+  // The surface loop is recompiled each time it meets a style it has not seen; an app that has
+  // drawn a few pictures has seen them all, so every style is drawn a few times first.
+  for (let i = 0; i < 3; i++) for (const style of STYLES) Lumbra.motifs.planet(S, { x: W / 2, y: 0.35 * H, r: 0.15 * W, style });
+  for (const c of list) {
+    // One surface for every run; a fresh generator keeps each run drawing the same thing.
+    const ms = time(() => {
+      S.R = Lumbra.makeRand(1);
+      Lumbra.motifs[c.motif](S, c.options);
+    });
+    node[c.name] = ms;
+    console.log(c.name.padEnd(34) + fmt(ms));
+  }
+
+  const chromium = [process.env.STARLOOM_CHROMIUM, '/usr/lib/chromium/chromium', '/usr/bin/chromium'].find((p) => p && existsSync(p));
+  if (!chromium || !existsSync('dist/page/index.html')) {
+    console.log('(planets in Chromium skipped: needs chromium and a built page)');
+    return;
+  }
+  const { benchMotifs } = await import('../page.mjs');
+  const picked = list.filter((c) => c.motif === 'limb' || c.name.endsWith('r=0.3W'));
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const res = await benchMotifs({ chromiumPath: chromium, cases: picked, runs });
+  console.log(`\nplanets ${W}×${H} (Chromium, headless, software canvas)` + '      Node'.padStart(14));
+  for (const r of res) console.log(r.name.padEnd(34) + fmt(r.ms) + '  ' + fmt(node[r.name]));
+}
