@@ -2,19 +2,14 @@
 import { existsSync } from 'node:fs';
 import { Lumbra, createCanvas } from '../src/node/index.ts';
 import { nightSky } from '../src/scenes/steps.ts';
+import { sceneSet, profileByMotif } from './scenes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [
   [1080, 2340],
   [1440, 3120],
 ];
-export const CASES = [
-  { name: 'curated Interstellar v0', title: 'Interstellar', variant: 0, caption: true },
-  { name: 'curated Dune v1', title: 'Dune', variant: 1, caption: true },
-  { name: 'genre space v0', title: 'Night Flight', genre: 'space', variant: 0, caption: true },
-  { name: 'genre ocean v2', title: 'Open Water', genre: 'ocean', variant: 2, caption: true },
-  { name: 'hashed title v4', title: 'Quiet Harbour Lights', variant: 4, caption: true },
-];
+export const CASES = sceneSet();
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -36,13 +31,30 @@ function time(fn, runs = RUNS) {
 const fmt = (ms) => ms.toFixed(1).padStart(8);
 
 console.log(`Node ${process.version}, ${RUNS} runs each, medians in ms\n`);
-console.log('render'.padEnd(28) + '1080×2340'.padStart(10) + '1440×3120'.padStart(10) + '   ratio');
+console.log('render'.padEnd(40) + '1080×2340'.padStart(10) + '1440×3120'.padStart(10) + '   ratio');
 const canvas = createCanvas(1, 1);
 const nodeRenders = {};
 for (const c of CASES) {
   const [a, b] = SIZES.map(([W, H]) => time(() => Lumbra.render(canvas, { ...c, W, H })));
   nodeRenders[c.name] = [a, b];
-  console.log(c.name.padEnd(28) + fmt(a) + '  ' + fmt(b) + '   ' + (b / a).toFixed(2));
+  console.log(c.name.padEnd(40) + fmt(a) + '  ' + fmt(b) + '   ' + (b / a).toFixed(2));
+}
+summarise('Node', nodeRenders);
+
+/** Median over the scene set, the slowest five, and the slowest one's time by motif. */
+function summarise(where, table) {
+  const full = Object.entries(table).map(([name, [a]]) => [name, a]).sort((x, y) => y[1] - x[1]);
+  const ratios = Object.values(table).map(([a, b]) => b / a);
+  console.log(`\n${where}: median over ${full.length} scenes ${median(full.map((r) => r[1])).toFixed(1)} ms at 1080×2340, slowest ${full[0][1].toFixed(1)} ms; 1440×3120 / 1080×2340 median ${median(ratios).toFixed(2)}, worst ${Math.max(...ratios).toFixed(2)}`);
+  console.log('slowest five: ' + full.slice(0, 5).map(([n, ms]) => `${n} ${ms.toFixed(0)} ms`).join('; '));
+}
+
+{
+  const slowest = Object.entries(nodeRenders).sort((x, y) => y[1][0] - x[1][0])[0][0];
+  const c = CASES.find((x) => x.name === slowest);
+  const p = profileByMotif(() => Lumbra.render(canvas, { ...c, W: 1080, H: 2340 }));
+  console.log(`\nprofile of ${slowest} at 1080×2340 (Node, ${p.total.toFixed(0)} ms), self time by motif:`);
+  for (const [k, ms] of p.rows.filter((r) => r[1] >= 0.5)) console.log('  ' + k.padEnd(44) + fmt(ms) + `  ${((ms / p.total) * 100).toFixed(0).padStart(3)} %`);
 }
 
 // Noise kernel throughput.
@@ -95,6 +107,9 @@ function scene(W, H, seed = 1) {
   const sky = time(() => nightSky(scene(1080, 2340)));
   const neb = time(() => Lumbra.motifs.nebula(scene(1080, 2340), { bottom: 0.6 * 2340, strength: 0.7 }));
   console.log(`nightSky 1080×2340: ${sky.toFixed(1)} ms; nebula alone ${neb.toFixed(1)} ms (${((neb / sky) * 100).toFixed(0)} %)`);
+  // A Shuffle's richer sky: the star field brings a texture and two to four small motifs.
+  const rich = time(() => nightSky({ ...scene(1080, 2340), variant: 3, genre: 'fantasy' }));
+  console.log(`nightSky 1080×2340 variation 3 (texture and sky extras): ${rich.toFixed(1)} ms`);
 }
 
 // Further sections, one file a subject under bench/sections, run in name order. Each exports
@@ -117,11 +132,14 @@ if (chromium && existsSync('dist/page/index.html') && existsSync('bench/page.mjs
   const cases = CASES.flatMap((c) => SIZES.map(([W, H]) => ({ ...c, W, H })));
   const r = await benchPage({ chromiumPath: chromium, cases, runs: RUNS });
   console.log('\nChromium (headless, software canvas)');
-  console.log('render'.padEnd(28) + '1080×2340'.padStart(10) + '1440×3120'.padStart(10) + '    Node 1080');
+  console.log('render'.padEnd(40) + '1080×2340'.padStart(10) + '1440×3120'.padStart(10) + '    Node 1080');
+  const chromeRenders = {};
   for (const c of CASES) {
     const [a, b] = SIZES.map(([W, H]) => r.renders.find((x) => x.name === c.name && x.W === W && x.H === H)?.ms ?? NaN);
-    console.log(c.name.padEnd(28) + fmt(a) + '  ' + fmt(b) + '   ' + fmt(nodeRenders[c.name][0]));
+    chromeRenders[c.name] = [a, b];
+    console.log(c.name.padEnd(40) + fmt(a) + '  ' + fmt(b) + '   ' + fmt(nodeRenders[c.name][0]));
   }
+  summarise('Chromium', chromeRenders);
   if (r.strip !== undefined) console.log(`six-thumbnail strip: ${r.strip.toFixed(1)} ms; full-size preview: ${r.preview?.toFixed(1) ?? 'n/a'} ms`);
 } else {
   console.log('\n(Chromium figures skipped: needs chromium, a built page and bench/page.mjs)');

@@ -11,7 +11,7 @@ import { NATURE, FAMILY, ADVENTURE } from './recipes/outdoors';
 
 export { RECIPES_BY_ID } from './recipes/reuse';
 
-export const RECIPE_TABLE: Readonly<Record<string, readonly Recipe[]>> = Object.freeze({
+const LISTS: Record<string, readonly Recipe[]> = {
   space: SPACE,
   time: TIME,
   ocean: OCEAN,
@@ -24,4 +24,7 @@ export const RECIPE_TABLE: Readonly<Record<string, readonly Recipe[]>> = Object.
   war: WAR,
   family: FAMILY,
   adventure: ADVENTURE,
-});
+};
+for (const list of Object.values(LISTS)) Object.freeze(list);
+
+export const RECIPE_TABLE: Readonly<Record<string, readonly Recipe[]>> = Object.freeze(LISTS);
