@@ -32,6 +32,8 @@ import { loadPlanCache } from './plans/cache';
 import { LIBMAP, libKey, quickPlan } from './plans/library';
 import { lookupPlan, claudePrompt, webLookup, withTimeout, TVMAZE_GENRE } from './plans/lookup';
 import { settings } from './plans/settings';
+import { CATALOG } from './plans/catalog-data';
+import { cleanRow, titleList, findTitle, addRows, fetchTopics, fetchTitles, loadFetched } from './plans/catalog';
 import { RECIPE_TABLE, RECIPES_BY_ID } from './scenes/recipes';
 
 // Families register in set-up order: sky, objects, land, sky extras and landmarks. The extras
@@ -45,8 +47,10 @@ sceneHooks.compose = compose;
 function setStore(store: KeyValueStore): void {
   installStore(store);
   loadPlanCache();
+  loadFetched();
 }
 loadPlanCache();
+loadFetched();
 
 export const Lumbra = {
   makeRand,
@@ -109,6 +113,13 @@ export const Lumbra = {
   TVMAZE_GENRE,
   settings,
   setStore,
+  catalog: CATALOG,
+  cleanRow,
+  titleList,
+  findTitle,
+  addRows,
+  fetchTopics,
+  fetchTitles,
 };
 
 export type LumbraNS = typeof Lumbra;
