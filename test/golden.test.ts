@@ -6,7 +6,8 @@ import { M } from '../src/engine/motifs';
 import { nightSky } from '../src/scenes/steps';
 import { applyStyle } from '../src/scenes/styles';
 import { post, caption } from '../src/engine/finish';
-import type { SceneState } from '../src/engine/types';
+import type { RenderOptions, SceneState } from '../src/engine/types';
+import { Lumbra } from '../src/node/index';
 
 /**
  * Small reference pictures. A change to any motif's draws, noise or finishing moves many
@@ -50,7 +51,35 @@ async function decode(path: string): Promise<Uint8ClampedArray> {
   return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
 }
 
+/** Whole renders through the pipeline: a curated film, a recipe that reuses a film, one that does not, a composed plan. */
+const RENDERS: [string, () => RenderOptions][] = [
+  ['film-dune', () => ({ W: 216, H: 468, title: 'Dune', variant: 0, caption: true })],
+  ['recipe-desert-reuses-dune', () => ({ W: 216, H: 468, title: 'Golden Sands', genre: 'desert', variant: 2, caption: true })],
+  ['recipe-space-galaxy', () => ({ W: 216, H: 468, title: 'Golden Sky', genre: 'space', variant: 2, caption: true })],
+  ['composed-breaking-bad', () => ({ W: 216, H: 468, title: 'Breaking Bad', plan: Lumbra.quickPlan('Breaking Bad'), variant: 0, caption: true })],
+];
+
 describe('golden pictures', () => {
+  it.each(RENDERS)('%s renders as its reference within a small tolerance', async (name, options) => {
+    const canvas = createCanvas(1, 1);
+    const o = options();
+    Lumbra.render(canvas, o);
+    const path = `test/golden/${name}.png`;
+    if (process.env.UPDATE_GOLDEN || !existsSync(path)) {
+      if (process.env.CI) throw new Error(`Missing golden ${path}`);
+      writeFileSync(path, canvas.toBuffer('image/png'));
+    }
+    const want = await decode(path);
+    const got = canvas.getContext('2d').getImageData(0, 0, o.W, o.H).data;
+    expect(got.length).toBe(want.length);
+    let off = 0;
+    for (let i = 0; i < got.length; i += 4) {
+      const d = Math.max(Math.abs(got[i] - want[i]), Math.abs(got[i + 1] - want[i + 1]), Math.abs(got[i + 2] - want[i + 2]));
+      if (d > 8) off++;
+    }
+    expect(off / (got.length / 4)).toBeLessThan(0.002);
+  });
+
   it.each(CASES)('%s matches its reference within a small tolerance', async (name, draw) => {
     const S = blankScene({ W: 216, H: 468, seed: 2024, palette: 'midnightGold' });
     draw(S);
