@@ -118,3 +118,44 @@ describe('compose', () => {
     expect(S.horizon).toBeCloseTo(0.7 * 468, 6);
   });
 });
+
+describe('compose on random plans', () => {
+  it('1,000 sanitised plans compose and render at 216×468 without throwing, giving every layer back', async () => {
+    const { default: fc } = await import('fast-check');
+    const { planVocab } = await import('../src/plans/vocab');
+    const { Lumbra, createCanvas } = await import('../src/node/index');
+    const { poolStats } = await import('../src/engine/surface');
+    const V = planVocab;
+    const some = (xs: readonly string[], n: number) => fc.uniqueArray(fc.constantFrom(...xs), { maxLength: n });
+    const plan = fc.record({
+      genres: some(V.genres, 3),
+      palettes: some(V.palettes, 3),
+      motifs: some(V.motifs, 4),
+      tint: fc.record({ glow: fc.constantFrom('#ff0000', '#00ff88', 'x') }, { requiredKeys: [] }),
+      scene: fc.record({
+        sky: fc.constantFrom(...V.sky),
+        celestial: some(V.celestial, 2),
+        hero: fc.constantFrom(...V.hero),
+        land: fc.constantFrom(...V.land),
+        trees: fc.constantFrom(...V.trees),
+        figures: fc.integer({ min: 0, max: 3 }),
+        figure: fc.constantFrom(...V.figure),
+        fx: some(V.fx, 3),
+        props: some(V.props, 3),
+        horizon: fc.oneof(fc.constant(0), fc.double({ min: 0.45, max: 0.9, noNaN: true })),
+      }),
+    });
+    const canvas = createCanvas(1, 1);
+    const layouts = ['auto', 'classic', 'bigSky', 'deepGround', 'offCentre', 'giant', 'framed', 'ringed'];
+    await fc.assert(
+      fc.asyncProperty(plan, fc.integer({ min: 0, max: 12 }), fc.constantFrom(...layouts), async (raw, variant, layout) => {
+        const p = Lumbra.sanitizePlan(raw, 'Random Title');
+        const info = Lumbra.render(canvas, { W: 216, H: 468, title: 'Random Title', plan: p, variant, layout, caption: variant % 2 === 0 });
+        expect(info.recipe).toBe('Composed scene');
+        expect(poolStats().lent).toBe(0);
+        await new Promise(setImmediate);
+      }),
+      { numRuns: 1000 },
+    );
+  }, 240_000);
+});
