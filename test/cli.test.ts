@@ -363,3 +363,66 @@ describe('plans on the command line', () => {
     }
   });
 });
+
+describe('batch limits and faults', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'starloom-batch-'));
+  const size = ['--size', '60x130', '--no-caption'];
+
+  it('--jobs caps the worker threads and the summary says how many', async () => {
+    const titles = join(dir, 'eight.txt');
+    writeFileSync(titles, ['Arrival', 'Up', 'Quiet Harbour', 'Lantern Coast'].join('\n'));
+    const out = join(dir, 'eight');
+    mkdirSync(out);
+    const r = await starloom(['render', '--titles', titles, '--variants', '0-1', '--out-dir', out, '--jobs', '2', ...size], dir);
+    expect(r.code).toBe(0);
+    expect(r.stdout).toMatch(/Rendered 8 of 8 pictures \(4 titles × 2 variations\) .* on 2 threads/);
+    expect(readdirSync(out)).toHaveLength(8);
+  });
+
+  it.each(['0', '-1', 'two', '1.5'])('--jobs %s is refused with exit 2 and no file', async (jobs) => {
+    const titles = join(dir, 'one.txt');
+    writeFileSync(titles, 'Arrival\n');
+    const out = join(dir, `refused-${jobs}`);
+    mkdirSync(out);
+    const r = await starloom(['render', '--titles', titles, '--out-dir', out, '--jobs', jobs, ...size], dir);
+    expect(r.code).toBe(2);
+    expect(r.stderr).toMatch(/--jobs/);
+    expect(readdirSync(out)).toHaveLength(0);
+  });
+
+  it('long and binary titles render under capped names; same-name titles both survive; spellings count once', async () => {
+    const titles = join(dir, 'odd.txt');
+    const junk = Buffer.from([0xff, 0xfe, 0x01, 0x41, 0x80, 0x7f, 0x42, 0x0b, 0xc3]);
+    writeFileSync(titles, Buffer.concat([Buffer.from('夜'.repeat(1000) + '\nFace/Off\nFace-Off\nface off\n'), junk, Buffer.from('\n')]));
+    const out = join(dir, 'odd');
+    mkdirSync(out);
+    const r = await starloom(['render', '--titles', titles, '--out-dir', out, ...size], dir);
+    expect(r.code).toBe(0);
+    expect(r.stdout).toMatch(/Rendered 4 of 4 pictures \(4 titles × 1 variations\)/);
+    const files = readdirSync(out).sort();
+    expect(files).toHaveLength(4);
+    for (const f of files) expect(Buffer.byteLength(f)).toBeLessThan(200);
+    expect(files).toContain('face-off-wallpaper.png');
+    expect(files).toContain('face-off-wallpaper-2.png');
+    expect(files).toContain('夜'.repeat(50) + '-wallpaper.png');
+  });
+
+  it('a batch in which a picture fails exits 1 and says so', async () => {
+    const titles = join(dir, 'fail.txt');
+    writeFileSync(titles, 'Arrival\nUp\n');
+    const out = join(dir, 'fail');
+    mkdirSync(out);
+    mkdirSync(join(out, 'up-wallpaper.png')); // a folder where the picture should go
+    const r = await starloom(['render', '--titles', titles, '--out-dir', out, ...size], dir);
+    expect(r.code).toBe(1);
+    expect(r.stdout).toMatch(/Rendered 1 of 2 pictures .*; 1 failed/);
+    expect(r.stderr).toMatch(/failed: .*up-wallpaper\.png/);
+  });
+
+  it('--device tablet draws 2048×2732', async () => {
+    const out = join(dir, 'tablet.png');
+    const r = await starloom(['render', 'Up', '--device', 'tablet', '--out', out], dir);
+    expect(r.code).toBe(0);
+    expect(r.stdout).toContain('2048×2732');
+  });
+});

@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { PAL } from '../scenes/palettes';
 import { GENRES } from '../scenes/genres';
 import { LAYOUTS, STYLES } from '../scenes/styles';
-import { DEVICES, type DeviceRow } from '../app/devices';
+import { DEVICES, type DeviceRow } from '../scenes/devices';
 import type { RenderOptions } from '../engine/types';
 
 export class UsageError extends Error {}
@@ -36,6 +36,8 @@ export interface RenderCommand extends CommonOptions {
   plan?: string;
   /** Look the title up on the web first (plain renders never touch the network). */
   lookup: boolean;
+  /** Most worker threads a batch may use; absent: all cores. */
+  jobs?: number;
 }
 
 export interface PlanCommand {
@@ -120,6 +122,7 @@ const OPTIONS = {
   text: { type: 'string' },
   plan: { type: 'string' },
   lookup: { type: 'boolean' },
+  jobs: { type: 'string' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 
@@ -210,6 +213,11 @@ export function parseCommand(argv: string[]): Command {
   if (v.plan !== undefined && v.lookup) throw new UsageError('Give either --plan FILE or --lookup, not both');
   if (v.plan !== undefined && v.genre !== undefined && v.genre !== 'auto')
     throw new UsageError('--plan draws a composed scene; it cannot go with --genre');
+  if (v.jobs !== undefined) {
+    if (v.titles === undefined) throw new UsageError('--jobs goes with a batch (--titles FILE)');
+    if (!/^\d+$/.test(v.jobs) || Number(v.jobs) < 1) throw new UsageError(`--jobs takes a whole number of worker threads, 1 or more, got "${v.jobs}"`);
+    cmd.jobs = Math.min(Number(v.jobs), 1024);
+  }
   if (v.titles !== undefined) {
     if (v.plan !== undefined || v.lookup) throw new UsageError('--plan and --lookup draw one title; a batch draws quick plans');
     if (title) throw new UsageError('Give either a TITLE or --titles FILE, not both');
@@ -259,7 +267,7 @@ export const HELP = `Starloom: engraved night-sky phone wallpapers themed on any
 
 Usage:
   starloom render [TITLE] [options]         one wallpaper as PNG
-  starloom render --titles FILE --variants A-B --out-dir DIR [options]
+  starloom render --titles FILE --variants A-B --out-dir DIR [--jobs N] [options]
                                             every title × variation, on all CPU cores
   starloom sheet [TITLE] --variants A-B     one contact sheet of small renders, each labelled
                                             with its variation and recipe
@@ -292,5 +300,6 @@ Options:
   --titles FILE       one title a line (render: a batch; sheet: one row per title)
   --variants A-B      variation range of a batch or sheet (sheet default 0-5)
   --out-dir DIR       folder of a batch (default .)
+  --jobs N            most worker threads of a batch (default: all cores)
   --thumb W           sheet thumbnail width (default 270) or gallery cell width (default 240)
 `;

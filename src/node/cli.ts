@@ -26,24 +26,31 @@ async function renderOne(c: RenderCommand): Promise<void> {
   }
 }
 
+/** Two different titles may clean to one file name: the later one gets -2, -3, … before .png. */
+function uniqueName(name: string, taken: Set<string>): string {
+  let n = name;
+  for (let k = 2; taken.has(n); k++) n = name.replace(/\.png$/, `-${k}.png`);
+  taken.add(n);
+  return n;
+}
+
 async function renderBatch(c: RenderCommand): Promise<number> {
-  const titles = readTitles(c.titles!);
+  // Spellings that normalise alike draw the same picture: the first one stands for them.
+  const titles = [...new Map(readTitles(c.titles!).map((t) => [Lumbra.norm(t), t])).values()];
   const dir = ensureWritableDir(c.outDir!);
   const [a, b] = c.variants!;
   const jobs: Job[] = [];
-  const seen = new Set<string>();
+  const names = new Set<string>();
   useCacheStore();
   const auto = c.genre === 'auto';
   for (const title of titles)
     for (let v = a; v <= b; v++) {
-      const name = defaultFileName(title, v);
-      if (seen.has(name)) continue; // two spellings of one title draw the same picture
-      seen.add(name);
+      const name = uniqueName(defaultFileName(title, v), names);
       const plan = auto ? quickPlanOf(title) : null;
       jobs.push({ id: jobs.length, out: join(dir, name), options: toRenderOptions(c, title, v, { caption: c.caption, grain: c.grain, plan }) });
     }
   const t0 = performance.now();
-  const threads = Math.max(1, Math.min(availableParallelism(), jobs.length));
+  const threads = Math.max(1, Math.min(c.jobs ?? availableParallelism(), jobs.length));
   let next = 0;
   let done = 0;
   const failures: string[] = [];
@@ -74,7 +81,7 @@ async function renderBatch(c: RenderCommand): Promise<number> {
   for (const f of failures) process.stderr.write(`failed: ${f}\n`);
   const secs = (performance.now() - t0) / 1000;
   process.stdout.write(
-    `Rendered ${jobs.length - failures.length} of ${jobs.length} pictures (${titles.length} titles × ${b - a + 1} variations) into ${dir} in ${secs.toFixed(1)} s on ${threads} threads${failures.length ? `; ${failures.length} failed` : ''}\n`,
+    `Rendered ${jobs.length - failures.length} of ${jobs.length} pictures (${titles.length} titles × ${b - a + 1} variations) into ${dir} in ${secs.toFixed(1)} s on ${threads} thread${threads === 1 ? '' : 's'}${failures.length ? `; ${failures.length} failed` : ''}\n`,
   );
   return failures.length ? 1 : 0;
 }

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { fname, cutBytes } from '../src/scenes/fname';
+
+describe('file names', () => {
+  it.each([
+    ['Interstellar', 0, 'interstellar-wallpaper.png'],
+    ['Blade Runner 2049', 3, 'blade-runner-2049-wallpaper-3.png'],
+    ['', 0, 'wallpaper-wallpaper.png'],
+  ])('%j at %i is %s', (t, v, want) => {
+    expect(fname(t, v)).toBe(want);
+  });
+
+  it.each([
+    ['Latin letters', 'x'.repeat(1000)],
+    ['three-byte characters', '夜'.repeat(1000)],
+    ['astral characters', '🌙'.repeat(1000)],
+    ['a cut that would end on a hyphen', 'ab '.repeat(400)],
+  ])('a long title of %s stays well under 255 bytes, cut between characters', (_, t) => {
+    const name = fname(t, 123456);
+    expect(Buffer.byteLength(name)).toBeLessThan(200);
+    expect(name).not.toContain('\ufffd');
+    expect(name).toMatch(/[^-]-wallpaper-123456\.png$/);
+    expect(Buffer.from(name).toString('utf8')).toBe(name);
+  });
+
+  it('cutBytes keeps whole characters', () => {
+    expect(cutBytes('a夜b', 3)).toBe('a');
+    expect(cutBytes('a夜b', 4)).toBe('a夜');
+    expect(cutBytes('🌙🌙', 5)).toBe('🌙');
+  });
+});
