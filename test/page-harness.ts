@@ -99,7 +99,15 @@ export interface Opened {
 
 export async function open(
   s: Served,
-  opts: { context?: BrowserContextOptions; init?: string[]; state?: string | null; query?: string; web?: WebHandler } = {},
+  opts: {
+    context?: BrowserContextOptions;
+    init?: string[];
+    state?: string | null;
+    /** Further store entries (key to text), written before the first load only. */
+    seed?: Record<string, string>;
+    query?: string;
+    web?: WebHandler;
+  } = {},
 ): Promise<Opened> {
   const ctx = await s.browser.newContext({ viewport: { width: 1280, height: 900 }, acceptDownloads: true, ...opts.context });
   await ctx.addInitScript(WATCH);
@@ -132,6 +140,9 @@ export async function open(
   if (opts.state !== undefined && opts.state !== null) {
     // Stored once, before the first load only, so a reload sees what the page itself wrote.
     await ctx.addInitScript(`if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); localStorage.setItem('lumbra-state', ${JSON.stringify(opts.state)}); }`);
+  }
+  if (opts.seed) {
+    await ctx.addInitScript(`if (!sessionStorage.getItem('__seededMore')) { sessionStorage.setItem('__seededMore', '1'); for (const [k, v] of Object.entries(${JSON.stringify(opts.seed)})) localStorage.setItem(k, v); }`);
   }
   for (const src of opts.init ?? []) await ctx.addInitScript(src);
   const page = await ctx.newPage();
@@ -203,3 +214,115 @@ export async function shot(page: Page, name: string, fullPage = false): Promise<
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, name), fullPage });
 }
+
+/** A Wikipedia search reply (generator=search with extracts and descriptions) holding one page. */
+export function wikiReply(page: { title: string; description?: string; extract?: string; pageid?: number }): unknown {
+  const id = page.pageid ?? 4242;
+  return {
+    batchcomplete: '',
+    continue: { gsroffset: 1, continue: 'gsroffset||' },
+    query: { pages: { [String(id)]: { pageid: id, ns: 0, index: 1, ...page } } },
+  };
+}
+
+/** A show as TVmaze's search and index answer it, with the fields the page reads and a few it ignores. */
+export function mazeShow(s: { id: number; name: string; premiered?: string | null; genres?: string[]; rating?: number | null; weight?: number; summary?: string | null }): Record<string, unknown> {
+  return {
+    id: s.id,
+    url: `https://www.tvmaze.com/shows/${s.id}`,
+    name: s.name,
+    type: 'Scripted',
+    language: 'English',
+    genres: s.genres ?? [],
+    status: 'Ended',
+    runtime: 60,
+    premiered: s.premiered ?? null,
+    officialSite: null,
+    schedule: { time: '21:00', days: ['Sunday'] },
+    rating: { average: s.rating ?? null },
+    weight: s.weight ?? 50,
+    network: { id: 1, name: 'Network', country: { name: 'United States', code: 'US', timezone: 'America/New_York' } },
+    externals: { tvrage: null, thetvdb: null, imdb: null },
+    image: null,
+    summary: s.summary ?? null,
+    updated: 1700000000,
+    _links: { self: { href: `https://api.tvmaze.com/shows/${s.id}` } },
+  };
+}
+
+/** One kind of request the fake assistant answers: a reply, an error code, or a reply held until released. */
+export interface ClaudeAnswer {
+  reply?: unknown;
+  error?: string;
+  hold?: boolean;
+}
+
+export interface ClaudeSetup {
+  /** How `use('sample')` answers: granted, refused, or never. */
+  sample?: 'ok' | 'refused' | 'never';
+  /** One answer for every call, or answers taken in turn (the last one repeats). */
+  plan?: ClaudeAnswer | ClaudeAnswer[];
+  titles?: ClaudeAnswer | ClaudeAnswer[];
+  webSearch?: boolean;
+}
+
+export interface ClaudeCall {
+  kind: 'plan' | 'titles';
+  prompt: string;
+  options: Record<string, unknown>;
+}
+
+/**
+ * A stand-in for the assistant host object: records every capability asked for and every sampler
+ * call; `window.__claude.release()` lets held replies go.
+ */
+export function fakeClaude(cfg: ClaudeSetup): string {
+  return `(() => {
+    const cfg = ${JSON.stringify(cfg)};
+    const log = (window.__claude = { uses: [], calls: [], held: [], release() { for (const go of log.held.splice(0)) go(); } });
+    window.claude = {
+      use(name) {
+        log.uses.push(name);
+        if (name !== 'sample') return Promise.reject({ code: 'not_granted' });
+        if (cfg.sample === 'refused') return Promise.reject({ code: 'not_granted' });
+        if (cfg.sample === 'never') return new Promise(() => {});
+        return Promise.resolve({
+          async json(prompt, options) {
+            const kind = prompt.startsWith('List 40') ? 'titles' : 'plan';
+            log.calls.push({ kind, prompt, options });
+            const all = [].concat(cfg[kind] || {});
+            const turn = log.calls.filter((c) => c.kind === kind).length - 1;
+            const a = all[Math.min(turn, all.length - 1)];
+            if (a.hold) await new Promise((go) => log.held.push(go));
+            if (a.error) throw { code: a.error, message: 'refused by the fake host' };
+            return a.reply === undefined ? {} : a.reply;
+          },
+          async limits() { return { webSearch: !!cfg.webSearch }; },
+        });
+      },
+    };
+  })();`;
+}
+
+export async function claudeCalls(page: Page): Promise<ClaudeCall[]> {
+  return page.evaluate(() => (window as unknown as { __claude: { calls: ClaudeCall[] } }).__claude.calls);
+}
+
+/** Counts how often the preview surface is sized, which every render of it does exactly once. */
+export const COUNT_RENDERS = `
+  (() => {
+    const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
+    window.__cvSized = 0;
+    Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
+      configurable: true,
+      get: d.get,
+      set(v) { if (this.id === 'cv') window.__cvSized++; d.set.call(this, v); },
+    });
+  })();
+`;
+
+export const renders = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __cvSized: number }).__cvSized);
+
+/** The stored screen state, as the page wrote it. */
+export const stored = (page: Page, key = 'lumbra-state'): Promise<Record<string, unknown> | null> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeSerious, cspViolations, drawn, open, serve, shot, stripDone, type Served } from './page-harness';
+import { COUNT_RENDERS, axeSerious, cspViolations, drawn, open, renders, serve, shot, stored, stripDone, type Served } from './page-harness';
 
 let s: Served;
 beforeAll(async () => {
@@ -10,22 +10,6 @@ afterAll(async () => {
   await s?.close();
 });
 
-/** Counts how often the preview surface is sized, which every render of it does exactly once. */
-const COUNT_RENDERS = `
-  (() => {
-    const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
-    window.__cvSized = 0;
-    Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
-      configurable: true,
-      get: d.get,
-      set(v) { if (this.id === 'cv') window.__cvSized++; d.set.call(this, v); },
-    });
-  })();
-`;
-
-const renders = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __cvSized: number }).__cvSized);
-const stored = (page: Page): Promise<Record<string, unknown>> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('lumbra-state') ?? 'null'));
 const cvSize = (page: Page): Promise<[number, number]> =>
   page.evaluate(() => {
     const c = document.getElementById('cv') as HTMLCanvasElement;
@@ -172,7 +156,7 @@ describe('main screen', () => {
     expect(meta).toContain('· Lunar graphite ·');
     await page.uncheck('#caption');
     await drawn(page);
-    expect((await stored(page)).palette).toBe('lunar');
+    expect((await stored(page))!.palette).toBe('lunar');
 
     await page.reload();
     await drawn(page);
@@ -189,7 +173,7 @@ describe('main screen', () => {
     expect(await renders(page)).toBe(n);
     expect(await page.getAttribute('#phone', 'class')).toContain('nolock');
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.lockscreen')!).opacity === '0');
-    expect((await stored(page)).lock).toBe(false);
+    expect((await stored(page))!.lock).toBe(false);
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -304,7 +288,7 @@ describe('main screen', () => {
     expect(await page.textContent('#match')).toBe('');
     const st = await stored(page);
     expect(st).toMatchObject({ genre: 'auto', palette: 'auto', caption: true, varBase: 1 });
-    if (want.planKept) expect(st.plan).toMatchObject({ for: 'Dune' });
+    if (want.planKept) expect(st!.plan).toMatchObject({ for: 'Dune' });
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -1,6 +1,6 @@
 /** The title browser's filtering, sorting and texts, apart from its DOM so they read on their own. */
 import { norm } from '../scenes/resolve';
-import type { TitleRow } from './ext';
+import type { TitleRow } from '../plans/catalog';
 
 export type SortKey = 'new' | 'az' | 'year' | 'old';
 

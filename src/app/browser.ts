@@ -17,7 +17,7 @@ import {
 } from './browse-rules';
 import { modal, type Modal } from './dialog';
 import { byId, el, option, setPressed } from './dom';
-import { fetchTitles, fetchTopics, titleList, type TitleRow } from './ext';
+import type { TitleRow } from '../plans/catalog';
 import { generate } from './generate';
 import { errorCode, type Host } from './host';
 import { tvmaze } from './pace';
@@ -56,7 +56,7 @@ function card(r: TitleRow, current: string): HTMLButtonElement {
 }
 
 export function drawList(): void {
-  const all = titleList();
+  const all = Lumbra.titleList();
   const kept = sortRows(keepRows(all, lib), lib.sort, collator);
   byId('libcount').textContent = countLine(kept.length, all.length);
   byId('shelfcount').textContent = `${all.length} films and series to search, filter and draw, and more to fetch.`;
@@ -97,7 +97,7 @@ export async function fetchMore(topic: string, quiet = false): Promise<void> {
   status(FETCHING, true);
   try {
     const sample = host.sampler;
-    const ask = () => fetchTitles(topic, { sample, web: !host.hosted, current: state.title });
+    const ask = () => Lumbra.fetchTitles(topic, { sample, web: !host.hosted, current: state.title });
     const r = host.hosted ? await ask() : await tvmaze.run(ask);
     if (typeof r === 'symbol') return;
     state.lastFetch = Date.now();
@@ -138,7 +138,7 @@ function choose(r: TitleRow): void {
 export function setupBrowser(h: Host): void {
   host = h;
   select('lg').replaceChildren(option('', 'All themes'), ...Object.entries(Lumbra.genres).map(([k, g]) => option(k, g.name)));
-  select('fwhat').replaceChildren(...fetchTopics().map((t) => option(t.key, t.label)));
+  select('fwhat').replaceChildren(...Lumbra.fetchTopics.map((t) => option(t.key, t.label)));
   const auto = byId<HTMLInputElement>('auto');
   auto.checked = state.auto !== false;
   byId('mazecredit').hidden = h.hosted;

@@ -5,7 +5,6 @@
 import type { RenderInfo, RenderOptions, ScenePlan } from '../engine/types';
 import { Lumbra } from '../lumbra';
 import { byId, el, setPressed } from './dom';
-import { isCurated } from './ext';
 import { deviceRow, persist, state, type DeviceRow } from './state';
 import { syncUI } from './screen';
 
@@ -31,16 +30,17 @@ export function planInForce(): ScenePlan | null {
 const nonEmpty = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && v ? String(v) : '');
 
 export function subtitleFor(plan: ScenePlan | null, title: string): string | undefined {
-  if (!plan || isCurated(title)) return undefined;
+  if (!plan || Lumbra.isCurated(title)) return undefined;
   const line = nonEmpty(plan.line);
   if (line) return line;
   const parts = [nonEmpty(plan.year), plan.type === 'tv' ? 'Series' : ''].filter(Boolean);
   return parts.join(' · ') || undefined;
 }
 
-export function draw(): void {
+/** `keepTyping`: see `syncUI`; only a lookup's late answer passes it. */
+export function draw(keepTyping = false): void {
   persist();
-  syncUI();
+  syncUI(keepTyping);
   busy(true);
   if (timer !== null) clearTimeout(timer);
   if (frame !== null) cancelAnimationFrame(frame);

@@ -7,7 +7,7 @@ import type { ScenePlan } from '../engine/types';
 import { Lumbra } from '../lumbra';
 import { byId, el } from './dom';
 import { draw, planInForce } from './draw';
-import { findTitle, isCurated, type TitleRow } from './ext';
+import type { TitleRow } from '../plans/catalog';
 import type { Host } from './host';
 import { SKIPPED, tvmaze } from './pace';
 import { state } from './state';
@@ -103,7 +103,7 @@ function lookUp(title: string, row: TitleRow | null): void {
       if (plan === SKIPPED || !current()) return;
       setPlan(plan);
       showMatch(state.plan);
-      draw();
+      draw(true);
     },
     () => {
       // A lookup does not fail by contract; should one, the quick plan simply stays.
@@ -118,7 +118,7 @@ export function generate(n: number): void {
   state.variant = n;
   if (n === 0) state.varBase = 1;
   else if (n < state.varBase || n > state.varBase + 5) state.varBase = n;
-  if (isCurated(state.title)) {
+  if (Lumbra.isCurated(state.title)) {
     state.plan = null;
     showMatch(null);
     byId('match').textContent = HAND_DESIGNED;
@@ -130,20 +130,27 @@ export function generate(n: number): void {
     draw();
     return;
   }
-  const row = findTitle(state.title);
+  const row = Lumbra.findTitle(state.title);
   setPlan(Lumbra.quickPlan(state.title, row ?? undefined));
   showMatch(state.plan);
   draw();
   if (lookupAllowed() && !SETTLED.has(state.plan!.source)) lookUp(state.title, row);
 }
 
+/**
+ * The control being pressed, when it acts on the typed title itself: leaving the field by pressing
+ * it is no commit of its own (else Shuffle would draw the new title twice, at 0 and then 1).
+ */
+let pressing: Element | null = null;
+const ACTS_ON_TITLE = '#go, #shuffle, #chips .chip';
+
 /** A value the user committed: a known title or a curated film draws at once, anything else waits. */
 function commit(): void {
   const f = field();
   const v = f.value.trim();
   // The screen itself put this text there (the title just drawn): nothing was committed.
-  if (!v || v === f.dataset.synced) return;
-  if (findTitle(v) || isCurated(v)) byId('go').click();
+  if (!v || v === f.dataset.synced || pressing) return;
+  if (Lumbra.findTitle(v) || Lumbra.isCurated(v)) byId('go').click();
 }
 
 export function setupGenerate(h: Host): void {
@@ -159,6 +166,14 @@ export function setupGenerate(h: Host): void {
     go.click();
   });
   f.addEventListener('change', commit);
+  // A mouse press moves focus on mousedown, a touch only after pointerup: both mark the press.
+  const press = (e: Event): void => {
+    pressing = e.target instanceof Element ? e.target.closest(ACTS_ON_TITLE) : null;
+  };
+  document.addEventListener('pointerdown', press, true);
+  document.addEventListener('mousedown', press, true);
+  document.addEventListener('keydown', () => (pressing = null), true);
+  document.addEventListener('click', () => setTimeout(() => (pressing = null)), true);
   // Choosing a suggestion replaces the whole text in one step; typing does not.
   f.addEventListener('input', (e) => {
     if (!(e instanceof InputEvent) || e.inputType === 'insertReplacementText') commit();

@@ -2,7 +2,6 @@
 import { Lumbra } from '../lumbra';
 import { byId, el, option, setPressed } from './dom';
 import { draw } from './draw';
-import { films } from './ext';
 import { DEVICES, LAYOUT_NAMES, deviceRow, persist, state } from './state';
 
 const AUTO_SWEEP = 'conic-gradient(from 90deg, #0e2858, #ffc93c, #2f8fa3, #ff8a8a, #0e2858)';
@@ -29,7 +28,7 @@ function swatch(value: string, label: string, background: string): HTMLButtonEle
 export function fillControls(): void {
   const chips = byId('chips');
   chips.replaceChildren(
-    ...films().map((f) => {
+    ...Lumbra.films.map((f) => {
       const b = el('button', { className: 'chip', text: f.title, attrs: { type: 'button', 'data-title': f.title } });
       return b;
     }),
@@ -84,13 +83,19 @@ export function fillControls(): void {
   });
 }
 
-export function syncUI(): void {
+/**
+ * `keepTyping`: a redraw the user did not ask for (a lookup's answer) leaves a title that is being
+ * typed in the field, rather than replacing it under their fingers.
+ */
+export function syncUI(keepTyping = false): void {
   select('style').value = state.style;
   select('layout').value = state.layout;
   const title = byId<HTMLInputElement>('title');
-  title.value = state.title;
-  // Remembered so that leaving the field unchanged does not count as committing a title.
-  title.dataset.synced = state.title;
+  if (!keepTyping || title.value === title.dataset.synced) {
+    title.value = state.title;
+    // Remembered so that leaving the field unchanged does not count as committing a title.
+    title.dataset.synced = state.title;
+  }
   select('genre').value = state.genre;
   // An unknown key selects nothing (and draws as the first row).
   const dev = select('device');
