@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLink, writeLink } from '../src/app/link-rules';
+import { applyLink, readLink, writeLink, type Linkable } from '../src/app/link-rules';
 
 describe('picture links', () => {
   it('reads every field, decoded', () => {
@@ -40,5 +40,22 @@ describe('picture links', () => {
     const hash = writeLink(f);
     expect(hash.slice(1).split('&').map((p) => p.split('=')[0])).toEqual(['title', 'variant', 'genre', 'palette', 'style', 'layout', 'device']);
     expect(readLink(hash)).toEqual(f);
+  });
+
+  describe('laid over the settings', () => {
+    const base = (): Linkable => ({ title: 'Dune', variant: 2, genre: 'auto', palette: 'auto', style: 'auto', layout: 'auto', device: 'android', varBase: 1 });
+    const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+    it.each([
+      ['a new title', { title: 'Heat', variant: 9 }, true, { title: 'Heat', variant: 9, varBase: 9 }],
+      ['the same title in other case', { title: 'DUNE' }, false, { title: 'DUNE', variant: 2, varBase: 1 }],
+      ['variation 0', { variant: 0 }, false, { variant: 0, varBase: 1 }],
+      ['a variation inside the strip', { variant: 6, palette: 'cobalt' }, false, { variant: 6, varBase: 1, palette: 'cobalt' }],
+      ['nothing', {}, false, {}],
+    ])('%s', (_, fields, newTitle, changed) => {
+      const st = base();
+      expect(applyLink(st, fields, same)).toBe(newTitle);
+      expect(st).toEqual({ ...base(), ...changed });
+    });
   });
 });

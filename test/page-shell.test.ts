@@ -31,6 +31,9 @@ describe('phone shell rules', () => {
     ['', 36, 'wallpaper-10.png'],
     [null, 35, 'wallpaper-z.png'],
     ['  Dune: Part Two!  ', 0, 'dune-part-two-0.png'],
+    // A long title keeps the name well under 255 bytes, never ending on the cut's hyphen.
+    ['ab '.repeat(400), 0, `${'ab-'.repeat(50).slice(0, 149)}-0.png`],
+    ['x'.repeat(1000), 0, `${'x'.repeat(150)}-0.png`],
   ])('names %j at %i ms %s', (typed, now, name) => {
     expect(fileName(typed, now)).toBe(name);
   });

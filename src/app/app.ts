@@ -1,11 +1,13 @@
-/** Start-up of the screen, in order: state, controls, lock screen, host, flows, then the first draw. */
+/** Start-up of the screen, in order: state and link, controls, lock screen, host, flows, then the first draw. */
 import { planInForce, draw } from './draw';
 import { setupBrowser } from './browser';
 import { connectHost, type Host } from './host';
-import { setupGenerate, showMatch } from './generate';
+import { generate, setupGenerate, showMatch } from './generate';
+import { readAddress, setupLink } from './link';
+import { registerOffline } from './offline';
 import { setupSave } from './save';
 import { fillControls, setLockScreen, syncUI } from './screen';
-import { initState, readText, writeText } from './state';
+import { initState, readText, state, writeText } from './state';
 import { Lumbra } from '../lumbra';
 
 /** The caption draws with these faces; a face that fails to load counts as loaded. */
@@ -21,6 +23,8 @@ export async function start(): Promise<void> {
   // The plan cache and fetched titles live in the page's local storage.
   Lumbra.setStore({ getItem: readText, setItem: writeText });
   initState();
+  // A link opens on its picture, over whatever the store remembered.
+  const linkedTitle = readAddress();
   fillControls();
   setLockScreen();
   const h = connectHost();
@@ -28,8 +32,16 @@ export async function start(): Promise<void> {
   setupGenerate(h);
   setupSave(h);
   setupBrowser(h);
+  setupLink((newTitle) => {
+    syncUI();
+    if (newTitle) generate(state.variant);
+    else draw();
+  });
   syncUI();
   showMatch(planInForce());
+  registerOffline();
   await captionFonts();
-  draw();
+  // A title first seen in a link gets its plan as a typed one would.
+  if (linkedTitle) generate(state.variant);
+  else draw();
 }

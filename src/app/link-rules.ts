@@ -78,3 +78,22 @@ export function writeLink(f: Required<LinkFields>): string {
     LINK_KEYS.map((k) => `${k}=${encodeURIComponent(String(k === 'title' ? f.title.slice(0, MAX_TITLE) : f[k]))}`).join('&')
   );
 }
+
+/** The part of the screen's state a link can set. */
+export interface Linkable extends Required<LinkFields> {
+  varBase: number;
+}
+
+/**
+ * Lays a link's fields over the settings, the strip starting where the variation shows (as
+ * Shuffle leaves it). True when the link names another title, which then needs its own plan.
+ */
+export function applyLink(st: Linkable, f: LinkFields, same: (a: string, b: string) => boolean): boolean {
+  const newTitle = f.title !== undefined && !same(f.title, st.title);
+  for (const k of LINK_KEYS) if (f[k] !== undefined) (st as unknown as Record<string, unknown>)[k] = f[k];
+  if (f.variant !== undefined) {
+    if (st.variant === 0) st.varBase = 1;
+    else if (st.variant < st.varBase || st.variant > st.varBase + 5) st.varBase = st.variant;
+  }
+  return newTitle;
+}

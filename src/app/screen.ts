@@ -2,6 +2,7 @@
 import { Lumbra } from '../lumbra';
 import { byId, el, option, setPressed } from './dom';
 import { draw } from './draw';
+import { writeAddress } from './link';
 import { DEVICES, LAYOUT_NAMES, deviceRow, persist, state } from './state';
 
 const AUTO_SWEEP = 'conic-gradient(from 90deg, #0e2858, #ffc93c, #2f8fa3, #ff8a8a, #0e2858)';
@@ -112,6 +113,7 @@ export function syncUI(keepTyping = false): void {
   const row = deviceRow(state.device);
   phone.style.setProperty('--ar', `${row.W} / ${row.H}`);
   phone.style.setProperty('--arn', String(row.W / row.H));
+  writeAddress();
 }
 
 /** The lock-screen clock and date, set once from the viewer's time and locale. */

@@ -28,12 +28,17 @@ export function nearestDevice(screenW: number, screenH: number, dpr: number): st
   return best.key;
 }
 
-/** The shell's file name: the typed title as a slug plus the time in base 36. */
+/** Characters kept of the slug: the page's own cap on the title part, so names stay well under 255 bytes. */
+const SLUG_MAX = 150;
+
+/** The shell's file name: the typed title as a slug (ASCII, so bytes are characters, capped) plus the time in base 36. */
 export function fileName(typed: string | null | undefined, nowMs: number): string {
   const slug = (typed || 'wallpaper')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, SLUG_MAX + 1)
     .replace(/^-/, '')
+    .slice(0, SLUG_MAX)
     .replace(/-$/, '');
   return `${slug}-${nowMs.toString(36)}.png`;
 }
