@@ -183,7 +183,8 @@ describe('starloom batch and sheet', () => {
       'interstellar-wallpaper.png',
     ]);
     for (const f of files) expect(pngSize(join(dir, 'batch', f))).toEqual([108, 234]);
-    expect(r.stdout).toMatch(/^Rendered 6 of 6 pictures \(3 titles × 3 variations\)/);
+    // "dune" is the same title as "Dune": counted once.
+    expect(r.stdout).toMatch(/^Rendered 6 of 6 pictures \(2 titles × 3 variations\)/);
   });
 
   it('lays variations side by side on one contact sheet, six to a row', async () => {

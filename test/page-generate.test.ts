@@ -90,7 +90,11 @@ describe('generate flow', () => {
   });
 
   it('draws an unknown title from its quick plan, then from the web, then from the cache without asking', async () => {
-    const o = await open(s, { state: recentFetch(), init: [COUNT_RENDERS], web: articles({ 'Lanterns of Velmora': VELMORA }, 1200) });
+    // The answer is held until the quick plan has been seen drawn, however slow the machine.
+    let release = (): void => {};
+    const held = new Promise<void>((go) => (release = go));
+    const answer = articles({ 'Lanterns of Velmora': VELMORA });
+    const o = await open(s, { state: recentFetch(), init: [COUNT_RENDERS], web: async (url) => (await held, answer(url)) });
     const { page, errors } = o;
     await drawn(page);
     const before = await renders(page);
@@ -103,6 +107,7 @@ describe('generate flow', () => {
     expect(await renders(page)).toBe(before + 1);
     expect((await stored(page))!.plan).toMatchObject({ for: 'Lanterns of Velmora' });
     expect(['keywords', 'guess']).toContain(((await stored(page))!.plan as { source: string }).source);
+    release();
 
     // The web's answer replaces it and is drawn again.
     await matchIs(page, 'Lanterns of Velmora (2031) · matched via Wikipedia');
