@@ -112,6 +112,11 @@ function scene(W, H, seed = 1) {
   console.log(`nightSky 1080×2340 variation 3 (texture and sky extras): ${rich.toFixed(1)} ms`);
 }
 
+// The crop field as Interstellar draws it (the costliest single motif before it was batched).
+const fieldMs = time(() => Lumbra.motifs.field(scene(1080, 2340), { path: 12 }));
+console.log(`field 1080×2340 (as Interstellar draws it): ${fieldMs.toFixed(1)} ms`);
+const skyMs = time(() => nightSky(scene(1080, 2340)));
+
 // Further sections, one file a subject under bench/sections, run in name order. Each exports
 // `bench({ time, scene, Lumbra, createCanvas, fmt })` and prints its own lines.
 {
@@ -141,6 +146,24 @@ if (chromium && existsSync('dist/page/index.html') && existsSync('bench/page.mjs
   }
   summarise('Chromium', chromeRenders);
   if (r.strip !== undefined) console.log(`six-thumbnail strip: ${r.strip.toFixed(1)} ms; full-size preview: ${r.preview?.toFixed(1) ?? 'n/a'} ms`);
+  goals(chromeRenders, r.strip / r.preview);
 } else {
   console.log('\n(Chromium figures skipped: needs chromium, a built page and bench/page.mjs)');
+  goals(null, NaN);
+}
+
+/** The speed goals, each with the figure measured in this run and whether it is met. */
+function goals(chrome, stripRatio) {
+  const rows = [];
+  const add = (what, value, limit, unit = ' ms') => rows.push(`${what} ${Number.isFinite(value) ? value.toFixed(unit === '×' ? 2 : 1) + unit : 'n/a'} (≤ ${limit}${unit}) ${value <= limit ? 'met' : 'NOT met'}`);
+  if (chrome) {
+    const full = Object.values(chrome).map(([a]) => a);
+    add('Chromium median', median(full), 250);
+    add('slowest', Math.max(...full), 600);
+    add('strip / full', stripRatio, 0.5, '×');
+    add('1440 / 1080 worst', Math.max(...Object.values(chrome).map(([a, b]) => b / a)), 1.9, '×');
+  }
+  add('Node field', fieldMs, 100);
+  add('Node night sky', skyMs, 60);
+  console.log('\ngoals: ' + rows.join('; '));
 }
