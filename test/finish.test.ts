@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { blankScene, pixels, samePixels } from './scene';
 import { post, caption, captionLabel } from '../src/engine/finish';
 import type { SceneState } from '../src/engine/types';
+import { makeRand, randFrom, type Rand } from '../src/engine/rand';
+import { createCanvas } from '../src/node/index';
 
 const HAIR = '\u200a';
 
@@ -56,6 +58,92 @@ describe('vignette and grain', () => {
     c.R();
     post(c, {});
     expect(samePixels(pixels(c), pixels(a))).toBe(false);
+  });
+});
+
+describe('vignette ring', () => {
+  /** The vignette as one fill of the whole picture. */
+  function wholeVignette(S: SceneState): void {
+    const { ctx, W, H } = S;
+    const v = ctx.createRadialGradient(W / 2, H / 2, 0.25 * H, W / 2, H / 2, 0.75 * H);
+    v.addColorStop(0, 'rgba(0,0,0,0)');
+    v.addColorStop(1, 'rgba(0,0,0,0.45)');
+    ctx.fillStyle = v;
+    ctx.fillRect(0, 0, W, H);
+  }
+
+  it.each([
+    [216, 468],
+    [1080, 2340],
+    [301, 333],
+    [900, 400],
+  ])('at %i×%i darkens exactly as one fill over the whole picture', (W, H) => {
+    const a = flat(W, H);
+    const b = flat(W, H);
+    a.ctx.fillStyle = vgradOf(a, H);
+    a.ctx.fillRect(0, 0, W, H);
+    b.ctx.fillStyle = vgradOf(b, H);
+    b.ctx.fillRect(0, 0, W, H);
+    post(a, { grain: 0 });
+    wholeVignette(b);
+    expect(samePixels(pixels(a), pixels(b))).toBe(true);
+  });
+});
+
+/** A ramp from dark to light, so the vignette darkens a different value on every row. */
+function vgradOf(S: SceneState, H: number): CanvasGradient {
+  const g = S.ctx.createLinearGradient(0, 0, 0, H);
+  g.addColorStop(0, '#203040');
+  g.addColorStop(1, '#f0e0c0');
+  return g;
+}
+
+/** The grain as first written: 65,536 calls of R.gauss into a fresh tile, laid as a pattern. */
+function referenceGrain(S: SceneState, grain: number): void {
+  post(S, { grain: 0 });
+  const tile = createCanvas(256, 256);
+  const tc = tile.getContext('2d');
+  const img = tc.createImageData(256, 256);
+  for (let p = 0; p < img.data.length; p += 4) {
+    let g = Math.round(128 + 38 * S.R.gauss());
+    g = g < 0 ? 0 : g > 255 ? 255 : g;
+    img.data[p] = img.data[p + 1] = img.data[p + 2] = g;
+    img.data[p + 3] = 255;
+  }
+  tc.putImageData(img, 0, 0);
+  const ctx = S.ctx;
+  ctx.save();
+  ctx.globalCompositeOperation = 'overlay';
+  ctx.globalAlpha = grain;
+  ctx.fillStyle = ctx.createPattern(tile as unknown as CanvasImageSource, 'repeat')!;
+  ctx.fillRect(0, 0, S.W, S.H);
+  ctx.restore();
+}
+
+/** Reals that are not multiples of 2^-32, with exact zeros now and then (which gauss skips). */
+function oddReals(seed: number): Rand {
+  const src = makeRand(seed);
+  let i = 0;
+  return randFrom(() => (++i % 977 === 0 ? 0 : Math.min(0.999999, src() + 1e-12 * Math.PI)));
+}
+
+describe('grain tile reuse', () => {
+  const gens: [string, () => Rand][] = [
+    ['the seeded generator', () => makeRand(41)],
+    ['the same seed again (a kept tile)', () => makeRand(41)],
+    ['another seed', () => makeRand(42)],
+    ['reals with zeros and odd values', () => oddReals(7)],
+    ['those reals again', () => oddReals(7)],
+  ];
+  it.each(gens)('with %s paints the tile R.gauss gives and leaves R where 65,536 gauss calls leave it', (_n, gen) => {
+    const a = flat(300, 650);
+    const b = flat(300, 650);
+    a.R = gen();
+    b.R = gen();
+    post(a, { grain: 0.16 });
+    referenceGrain(b, 0.16);
+    expect(samePixels(pixels(a), pixels(b))).toBe(true);
+    expect(a.R()).toBe(b.R());
   });
 });
 

@@ -1,5 +1,5 @@
 import type { SceneState } from './types';
-import { layer, release, type Ctx, type Layer } from './surface';
+import { keptLayer, layer, release, type Ctx, type Layer } from './surface';
 import { rgba } from './color';
 
 export type Paint = string | CanvasGradient | CanvasPattern;
@@ -68,34 +68,101 @@ function edge(ctx: Ctx, xy: ArrayLike<number>, i: number, last: number, widthAt:
   else ctx.lineTo(x, y);
 }
 
+/** A rectangle in device pixels of the picture. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 export interface InkedOptions {
   blend?: GlobalCompositeOperation;
   alpha?: number;
+  /**
+   * Where the mask can draw anything, if the caller knows: the layer, the tint and the
+   * composite are confined to it (clamped to the picture and widened to whole pixels).
+   * The picture is the same only if nothing of the mask falls outside it.
+   */
+  box?: Box;
 }
+
+/**
+ * Blend modes under which a transparent source pixel leaves the picture as it is, so a
+ * composite confined to the box changes nothing outside it.
+ */
+const CONFINABLE: ReadonlySet<string> = new Set([
+  'source-over', 'source-atop', 'destination-over', 'destination-out', 'lighter', 'xor',
+  'multiply', 'screen', 'overlay', 'darken', 'lighten', 'color-dodge', 'color-burn',
+  'hard-light', 'soft-light', 'difference', 'exclusion', 'hue', 'saturation', 'color', 'luminosity',
+]);
 
 /**
  * Paints a black mask drawn by `draw` on a scratch layer, tinted as a whole with `fill`,
  * so a field of hatching takes one continuous colour ramp.
  */
 export function inked(S: SceneState, draw: (ctx: Ctx, l: Layer) => void, fill: Tint, o: InkedOptions = {}): void {
-  const l = layer(S.W, S.H);
+  const { W, H } = S;
+  const b = o.box && CONFINABLE.has(o.blend ?? 'source-over') ? o.box : null;
+  if (!b) {
+    inkedIn(S, keptLayer(W, H), 0, 0, 0, 0, W, H, draw, fill, o);
+    return;
+  }
+  const x0 = Math.max(0, Math.floor(b.x));
+  const y0 = Math.max(0, Math.floor(b.y));
+  const x1 = Math.min(W, Math.ceil(b.x + b.w));
+  const y1 = Math.min(H, Math.ceil(b.y + b.h));
+  // A plain colour tints alike everywhere, so the layer can start at the box, shifted by whole
+  // pixels (which leaves the coverage of every edge as it was). Not along an axis where the
+  // box runs past the picture: there the surface cuts the outline at the picture's edge, and
+  // that cut must be worked out at the same coordinates as before. A gradient or pattern is
+  // evaluated at each device pixel, so with one the layer keeps the picture's origin.
+  const plain = typeof fill === 'string';
+  const ox = plain && b.x + b.w <= W ? x0 : 0;
+  const oy = plain && b.y + b.h <= H ? y0 : 0;
+  // An empty box still gets a layer: the mask takes its numbers from R and N all the same.
+  const l = layer(Math.max(1, x1 - ox), Math.max(1, y1 - oy));
+  inkedIn(S, l, ox, oy, x0, y0, x1 - x0, y1 - y0, draw, fill, o);
+}
+
+/**
+ * Draws the mask on `l`, whose pixel (0, 0) lies at (ox, oy) of the picture, tints the box
+ * (bx, by, bw, bh) of the picture and composites the layer.
+ */
+function inkedIn(
+  S: SceneState,
+  l: Layer,
+  ox: number,
+  oy: number,
+  bx: number,
+  by: number,
+  bw: number,
+  bh: number,
+  draw: (ctx: Ctx, l: Layer) => void,
+  fill: Tint,
+  o: InkedOptions,
+): void {
   try {
     const c = l.ctx;
+    if (ox || oy) c.setTransform(1, 0, 0, 1, -ox, -oy);
     c.fillStyle = '#000';
     c.strokeStyle = '#000';
     draw(c, l);
     c.save();
-    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.setTransform(1, 0, 0, 1, -ox, -oy);
     c.globalAlpha = 1;
     c.globalCompositeOperation = 'source-in';
     c.fillStyle = typeof fill === 'function' ? fill(c, l) : fill;
-    c.fillRect(0, 0, S.W, S.H);
+    c.fillRect(bx, by, bw, bh);
     c.restore();
+    if (bw <= 0 || bh <= 0) return;
     const ctx = S.ctx;
     ctx.save();
     if (o.blend) ctx.globalCompositeOperation = o.blend;
     if (o.alpha !== undefined) ctx.globalAlpha = o.alpha;
-    ctx.drawImage(l.canvas as unknown as CanvasImageSource, 0, 0);
+    // The whole layer, never a part of it: a plain draw at whole pixels is the surfaces' fast
+    // path, and its rounding differs from that of a draw from a source rectangle.
+    ctx.drawImage(l.canvas as unknown as CanvasImageSource, ox, oy);
     ctx.restore();
   } finally {
     release(l);

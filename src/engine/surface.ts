@@ -19,11 +19,19 @@ export interface Layer {
 export type CanvasFactory = (w: number, h: number) => CanvasLike;
 
 let factory: CanvasFactory | null = null;
+let epoch = 0;
 
 /** The page and the Node entry each install how blank canvases are made. */
 export function setCanvasFactory(f: CanvasFactory): void {
   factory = f;
+  epoch++;
   pool.length = 0;
+  kept.length = 0;
+}
+
+/** Counts factory installs, so that a caller holding layers can tell they were made by an older one. */
+export function factoryEpoch(): number {
+  return epoch;
 }
 
 export function hasCanvasFactory(): boolean {
@@ -37,17 +45,33 @@ export function context(canvas: CanvasLike): Ctx {
 }
 
 export const POOL_MAX = 4;
+/**
+ * How many layers `keptLayer` holds on to, each at the size it was made: enough for the
+ * preview's size and the thumbnails' with one to spare, without hoarding whole pictures.
+ */
+export const KEPT_MAX = 3;
 const pool: Layer[] = [];
+/** Layers that keep their size between uses, most recently released last. */
+const kept: Layer[] = [];
+const isKept = new WeakSet<Layer>();
 let outstanding = 0;
 
-/** A cleared W × H layer in the default drawing state. Give it back with `release`. */
-export function layer(W: number, H: number): Layer {
-  let l = pool.pop();
-  if (!l) {
-    if (!factory) throw new Error('No canvas factory installed: call setCanvasFactory first');
-    const canvas = factory(W, H);
-    l = { canvas, ctx: context(canvas) };
+function fresh(W: number, H: number): Layer {
+  if (!factory) throw new Error('No canvas factory installed: call setCanvasFactory first');
+  const canvas = factory(W, H);
+  return { canvas, ctx: context(canvas) };
+}
+
+/** The most recently released layer of exactly W × H in `list`, taken out of it. */
+function takeSized(list: Layer[], W: number, H: number): Layer | undefined {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const c = list[i].canvas;
+    if (c.width === W && c.height === H) return list.splice(i, 1)[0];
   }
+  return undefined;
+}
+
+function lend(l: Layer, W: number, H: number): Layer {
   const { canvas, ctx } = l;
   // Resizing clears the pixels and drops transform, clip and compositing, even at the same size.
   canvas.width = W;
@@ -60,14 +84,47 @@ export function layer(W: number, H: number): Layer {
   return l;
 }
 
+/** A new W × H layer outside the pool and the store, for a caller that holds on to it. */
+export function ownLayer(W: number, H: number): Layer {
+  return fresh(W, H);
+}
+
+/**
+ * A cleared W × H layer in the default drawing state. Give it back with `release`. A pooled
+ * layer already of that size is preferred, since changing a canvas's size reallocates it.
+ */
+export function layer(W: number, H: number): Layer {
+  return lend(takeSized(pool, W, H) ?? pool.pop() ?? fresh(W, H), W, H);
+}
+
+/**
+ * Like `layer`, from a store whose layers are never resized: one of exactly W × H is reused,
+ * otherwise a new one is made (the store forgets its least recently used beyond KEPT_MAX).
+ * For whole-picture layers, which come back many times a picture at the same size.
+ */
+export function keptLayer(W: number, H: number): Layer {
+  let l = takeSized(kept, W, H);
+  if (!l) {
+    l = fresh(W, H);
+    isKept.add(l);
+  }
+  return lend(l, W, H);
+}
+
 export function release(l: Layer): void {
   outstanding--;
+  if (isKept.has(l)) {
+    if (kept.includes(l)) return;
+    kept.push(l);
+    if (kept.length > KEPT_MAX) kept.shift();
+    return;
+  }
   if (pool.length < POOL_MAX && !pool.includes(l)) pool.push(l);
 }
 
-/** How many layers wait in the pool and how many are lent out (for tests and the bench). */
-export function poolStats(): { pooled: number; lent: number } {
-  return { pooled: pool.length, lent: outstanding };
+/** How many layers wait in the pool (and the kept store) and how many are lent out (for tests and the bench). */
+export function poolStats(): { pooled: number; kept: number; lent: number } {
+  return { pooled: pool.length, kept: kept.length, lent: outstanding };
 }
 
 /** Borrow a layer for the span of `fn`, giving it back even when drawing throws. */

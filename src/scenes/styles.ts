@@ -176,13 +176,22 @@ function warmthTable(): Float64Array {
   return warmth;
 }
 
-function poster(S: SceneState): void {
-  const P = S.P;
+/** The last poster map and the six ramp colours it was made for. */
+let posterMap: Uint32Array | null = null;
+let posterFor = '';
+
+/**
+ * The poster's output pixel word for every luminance key. It depends on the ramp colours
+ * alone, so a picture in the same colours (a redraw, the strip's thumbnails) reuses it.
+ */
+function posterOut(P: Palette): Uint32Array {
+  const colours = [P.ink, P.deep, P.mid, P.glow2, P.glow, P.pale];
+  const id = colours.join();
+  if (posterMap && posterFor === id) return posterMap;
   const ramp = new Float64Array(18);
-  [P.ink, P.deep, P.mid, P.glow2, P.glow, P.pale].forEach((c, i) => ramp.set(rgb(c), i * 3));
+  colours.forEach((c, i) => ramp.set(rgb(c), i * 3));
   const lv = posterTable();
-  // The output depends on the luminance key alone: map every key once, then each pixel is one read.
-  const out = new Uint32Array(255001);
+  const out = posterMap ?? new Uint32Array(255001);
   for (let key = 0; key <= 255000; key++) {
     const L = lv[key];
     const k = L | 0;
@@ -194,6 +203,14 @@ function poster(S: SceneState): void {
     const b = Math.round(ramp[a + 2] + t * (ramp[a + 5] - ramp[a + 2]));
     out[key] = LITTLE ? (b << 16) | (g << 8) | r : (r << 24) | (g << 16) | (b << 8);
   }
+  posterMap = out;
+  posterFor = id;
+  return out;
+}
+
+function poster(S: SceneState): void {
+  // The output depends on the luminance key alone: each pixel is one read of the map.
+  const out = posterOut(S.P);
   const img = S.ctx.getImageData(0, 0, S.W, S.H);
   const d = img.data;
   if (LITTLE) {
