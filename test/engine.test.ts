@@ -143,6 +143,33 @@ describe('simplex noise', () => {
     expect(N.n2(0.5, 0.25)).toBeCloseTo(-0.2202920434, 9);
   });
 
+  // Values of the kernel as it stood before any speed work: a faster kernel must give these doubles.
+  it.each([
+    [0.5, 0.25, -0.22029204336559613, -0.16437494777333425, -0.1496256504601162],
+    [-3.7, 12.2, 0.12036236648945126, -0.2466649072119104, -0.2451155743923397],
+    [101.13, -57.9, 0.3044159744515016, 0.19065439308768456, 0.15531585078381197],
+    [0.3660254037844386, 0, -0.5498927284691734, -0.455746807151299, -0.5120446747576686],
+    [1e-9, -1e-9, -4.374999997697193e-9, -1.1290322574702422e-8, -7.499999996052331e-9],
+    [250.5, 250.5, -0.2829938523072678, -0.1732684158419362, -0.18119990190403026],
+    [-0.75, -0.25, 0.39956118616116054, -0.1351039168784431, -0.13596371889817857],
+  ])('seed 1 at (%s, %s): n2 %s, fbm of 5 octaves %s, of 3 %s', (x, y, n, f5, f3) => {
+    const N = makeNoise(makeRand(1));
+    expect(N.n2(x, y)).toBe(n);
+    expect(N.fbm(x, y, 5)).toBe(f5);
+    expect(N.fbm(x, y, 3)).toBe(f3);
+  });
+
+  it('exposes its tables: the permutation doubled, each entry with its gradient', () => {
+    const N = makeNoise(makeRand(2));
+    const dirs = [[1, 1], [-1, 1], [1, -1], [-1, -1], [1, 0], [-1, 0], [0, 1], [0, -1]];
+    expect(N.perm).toHaveLength(512);
+    expect([...N.perm.slice(0, 256)].sort((a, b) => a - b)).toEqual(Array.from({ length: 256 }, (_, i) => i));
+    for (let i = 0; i < 512; i++) {
+      expect(N.perm[i]).toBe(N.perm[i & 255]);
+      expect([N.grad[2 * i], N.grad[2 * i + 1]]).toEqual(dirs[N.perm[i] & 7]);
+    }
+  });
+
   it('fbm of one octave is n2, ridged stays within [0, 1]', () => {
     const N = makeNoise(makeRand(5));
     for (let i = 0; i < 500; i++) {

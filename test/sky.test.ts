@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { blankScene, countDraws, pixels, stateOf } from './scene';
 import { M } from '../src/engine/motifs';
 import { skyMotifs } from '../src/motifs/sky';
-import { randFrom } from '../src/engine/rand';
+import { readFileSync } from 'node:fs';
+import { makeRand, randFrom } from '../src/engine/rand';
+import { makeNoise, type Noise } from '../src/engine/noise';
+import { nebulaPass, nebulaPassJs, nebulaPassWasm, useWasmKernels, type NebulaParams } from '../src/engine/nebula-pass';
+import { nebulaWasmModule } from '../src/engine/nebula-wasm-build';
+import { assemble } from '../src/engine/wat';
 import { rgb } from '../src/engine/color';
 import type { MotifOptions, SceneState } from '../src/engine/types';
 
@@ -215,5 +220,143 @@ describe('sky motifs: option defaults', () => {
   ];
   it.each(differs)('%s changes the picture', (_name, a, b) => {
     expect(same(render(a).px, render(b).px)).toBe(false);
+  });
+});
+
+describe('nebula kernels', () => {
+  const lv = new Float64Array([8, 12, 30, 40, 60, 110, 170, 150, 120, 240, 230, 210]);
+  /** A pass's inputs as the motif builds them, over a w × h pass with the given changes. */
+  const params = (seed: number, w: number, h: number, o: Partial<NebulaParams> = {}): [Noise, NebulaParams] => {
+    const R = makeRand(seed);
+    const theta = R.range(-0.6, 0.6);
+    const p: NebulaParams = { w, h, theta, cx: 0.5 * w, cy: h / 2, b: 0.22 * w, f: 2.6 / w, off: 100 * R(), k: 0, strength: 0.8, lv, ink: [4, 6, 9], ...o };
+    return [makeNoise(makeRand((seed ^ 0x9e3779b9) >>> 0)), p];
+  };
+  const pass = (run: typeof nebulaPassJs, N: Noise, p: NebulaParams): { px: Uint8ClampedArray; spans: Int32Array; ran: unknown } => {
+    const px = new Uint8ClampedArray(p.w * p.h * 4);
+    const spans = new Int32Array(2 * p.h);
+    const ran = run(N, p, px, spans);
+    return { px, spans, ran };
+  };
+
+  it.each([
+    ['the default band', 1, 270, 351, {}],
+    ['an odd width', 2, 135, 117, {}],
+    ['dark clouds', 3, 270, 351, { k: 0.4 }],
+    ['heavy dark clouds over a strong band', 4, 100, 100, { k: 1.2, strength: 2.5 }],
+    ['a steep band off centre', 5, 100, 150, { theta: 1.5, cx: 10 }],
+    ['a wide band', 6, 180, 120, { b: 90 }],
+    ['a band of negative width', 7, 150, 150, { b: -20 }],
+    ['no strength', 8, 151, 100, { strength: 0 }],
+    ['a one-pixel pass', 9, 1, 1, {}],
+  ] as [string, number, number, number, Partial<NebulaParams>][])('WebAssembly and plain passes agree byte for byte: %s', (_name, seed, w, h, o) => {
+    const [N, p] = params(seed, w, h, o);
+    const plain = pass(nebulaPassJs, N, p);
+    const fast = pass(nebulaPassWasm, N, p);
+    expect(fast.ran).toBe(true);
+    expect(same(fast.px, plain.px)).toBe(true);
+    expect([...fast.spans]).toEqual([...plain.spans]);
+    // Spans bound exactly the pixels with alpha.
+    for (let y = 0; y < h; y++) {
+      const row = Array.from({ length: w }, (_, x) => plain.px[4 * (y * w + x) + 3] > 0);
+      expect(plain.spans[2 * y]).toBe(row.indexOf(true));
+      expect(plain.spans[2 * y + 1]).toBe(row.lastIndexOf(true));
+    }
+  });
+
+  it('keeps to the plain pass where it may not or cannot run', () => {
+    const [N, p] = params(1, 60, 40);
+    useWasmKernels(false);
+    try {
+      expect(pass(nebulaPassWasm, N, p).ran).toBe(false);
+    } finally {
+      useWasmKernels(true);
+    }
+    expect(pass(nebulaPassWasm, N, { ...p, f: NaN }).ran).toBe(false);
+    expect(pass(nebulaPassWasm, N, { ...p, off: 1e9 }).ran).toBe(false);
+  });
+
+  it.each([
+    ['by WebAssembly', {}],
+    ['by the plain pass', { f: NaN }],
+  ] as [string, Partial<NebulaParams>][])('fills a used buffer whole %s', (_name, o) => {
+    const [N, p] = params(2, 60, 40, o);
+    const plain = pass(nebulaPassJs, N, p);
+    const px = new Uint8ClampedArray(p.w * p.h * 4).fill(7);
+    const spans = new Int32Array(2 * p.h).fill(7);
+    nebulaPass(N, p, px, spans);
+    expect(same(px, plain.px)).toBe(true);
+    expect([...spans]).toEqual([...plain.spans]);
+  });
+
+  it('embeds the module its checked-in source assembles to', () => {
+    expect(nebulaWasmModule()).toBe(readFileSync(new URL('../src/engine/nebula-wasm.ts', import.meta.url), 'utf8'));
+  });
+
+  it('assembles folded and flat instructions, and names what it does not know', () => {
+    const bin = assemble(`(module (memory (export "mem") 1)
+      (func $sum (export "sum") (param $n i32) (result f64) (local $i i32) (local $s f64)
+        (block $done (loop $next
+          (br_if $done (i32.ge_s (local.get $i) (local.get $n)))
+          local.get $s local.get $i f64.convert_i32_s f64.add local.set $s
+          (local.set $i (i32.add (local.get $i) (i32.const 1)))
+          (br $next)))
+        (f64x2.extract_lane 1 (f64x2.mul (f64x2.splat (local.get $s)) (v128.const f64x2 1 0.5)))))`);
+    const { sum } = new WebAssembly.Instance(new WebAssembly.Module(bin as BufferSource)).exports as { sum: (n: number) => number };
+    expect(sum(10)).toBe(22.5);
+    expect(() => assemble('(module (func $f (local.get $x)))')).toThrow(/unknown local \$x/);
+    expect(() => assemble('(module (func $f (f64.frob)))')).toThrow(/unknown instruction f64.frob/);
+    expect(() => assemble('(module (func $f (param $a i32) (local $a f64)))')).toThrow(/\$a named twice/);
+  });
+
+  // A transparent shadow draws nothing but turns the confined drawing off, so each pair is the
+  // confined and the whole-surface way of painting the same thing.
+  const unconfined = (S: SceneState): void => {
+    S.ctx.shadowColor = 'rgba(0, 0, 0, 0)';
+    S.ctx.shadowOffsetX = 1;
+  };
+
+  it.each([
+    ['the default nebula', call('nebula', { bottom: 280 })],
+    ['a nebula to an uneven bottom, shifted by whole pixels', (S: SceneState) => {
+      S.ctx.translate(3, -2);
+      M.nebula(S, { bottom: 280.8, darkClouds: 0.3, bandX: 0.2 });
+    }],
+    ['the horizon glow', call('skyGradient')],
+    ['a horizon glow off the edge', call('skyGradient', { glowX: -50, glowSize: 0.4, horizon: 460 })],
+  ])('%s paints what the whole-surface way paints', (_name, fn) => {
+    const a = render(fn);
+    const b = render((S) => {
+      unconfined(S);
+      fn(S);
+    });
+    expect(same(a.px, b.px)).toBe(true);
+    expect(a.draws).toBe(b.draws);
+  });
+
+  it('stretches only the rows that have pixels and draws nothing for a clear layer', () => {
+    const S = blankScene({ W: 216, H: 468 });
+    const calls: string[] = [];
+    const real = S.ctx;
+    S.ctx = new Proxy(real, {
+      get(t, k) {
+        const v = Reflect.get(t, k, t);
+        if (typeof v !== 'function') return v;
+        return (...a: unknown[]) => {
+          if (k === 'drawImage' || k === 'clip') calls.push(String(k));
+          return v.apply(t, a);
+        };
+      },
+      set(t, k, v) {
+        return Reflect.set(t, k, v, t);
+      },
+    });
+    M.nebula(S, { bottom: 280 });
+    const bands = calls.filter((c) => c === 'clip').length;
+    expect(bands).toBeGreaterThan(1);
+    expect(calls.filter((c) => c === 'drawImage')).toHaveLength(bands);
+    calls.length = 0;
+    M.nebula(S, { bottom: 280, strength: 0 });
+    expect(calls).toEqual([]);
   });
 });

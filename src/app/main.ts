@@ -10,6 +10,7 @@ import '@fontsource/manrope/latin-600.css';
 import '@fontsource/manrope/latin-700.css';
 import './styles.css';
 import { setCanvasFactory, type CanvasLike } from '../engine/surface';
+import { useWasmKernels } from '../engine/nebula-pass';
 import { installBench } from './bench-hook';
 import { start } from './app';
 
@@ -19,6 +20,10 @@ setCanvasFactory((w, h) => {
   c.height = h;
   return c as CanvasLike;
 });
+
+// The page's policy allows compiling WebAssembly (and nothing else by eval), so the sky's
+// noise kernel runs compiled here as it does in workers and in Node.
+useWasmKernels(true);
 
 if (new URLSearchParams(location.search).has('bench')) installBench();
 else void start();

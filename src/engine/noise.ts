@@ -1,5 +1,8 @@
 /** A fixed 2D simplex noise field. */
 export interface Noise {
+  /** The permutation doubled to 512 entries, and each entry's gradient as interleaved (x, y). */
+  readonly perm: Int32Array;
+  readonly grad: Float64Array;
   n2(x: number, y: number): number;
   fbm(x: number, y: number, oct?: number, lac?: number, gain?: number): number;
   ridged(x: number, y: number, oct?: number): number;
@@ -114,5 +117,5 @@ export function makeNoise(rand: () => number): Noise {
     return sum / norm;
   }
 
-  return { n2, fbm, ridged };
+  return { perm, grad, n2, fbm, ridged };
 }

@@ -8,7 +8,9 @@ import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
 import { M } from '../engine/motifs';
 import { PointBuf, glow, inked, ribbon, vgrad, type Stop } from '../engine/ink';
 import { layer, release, type Ctx } from '../engine/surface';
-import { clamp, mix, rgb, rgba, smooth } from '../engine/color';
+import { mix, rgb, rgba, smooth } from '../engine/color';
+import { nebulaPass } from '../engine/nebula-pass';
+import { drawStretched, pixelAligned, spanBox } from '../engine/upscale';
 
 const TAU = 2 * Math.PI;
 
@@ -61,13 +63,36 @@ function skyGradient(S: SceneState, o: MotifOptions = {}): void {
   guarded(ctx, () => {
     ctx.globalCompositeOperation = 'source-over';
     ctx.fillStyle = g;
-    ctx.fillRect(0, 0, W, H);
+    // Past its radius the glow is fully clear and source-over leaves those pixels as they are,
+    // so on a pixel-aligned surface only its square (two pixels wider) needs filling.
+    if (!pixelAligned(ctx)) return ctx.fillRect(0, 0, W, H);
+    const x0 = Math.max(0, Math.floor(gx - gr) - 2);
+    const y0 = Math.max(0, Math.floor(hz - gr) - 2);
+    const x1 = Math.min(W, Math.ceil(gx + gr) + 2);
+    const y1 = Math.min(H, Math.ceil(hz + gr) + 2);
+    if (x1 > x0 && y1 > y0) ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
   });
 }
 
+/** The pass's pixels and spans, kept between pictures of one size (a fresh ImageData costs more than the pass's own writes); the pass overwrites them. */
+let passImage: ImageData | null = null;
+let passKind: object | null = null;
+let passSpans = new Int32Array(0);
+
+function passBuffers(ctx: Ctx, w: number, h: number): { img: ImageData; spans: Int32Array } {
+  // An image from another platform's canvas would not do for this one.
+  const kind = Object.getPrototypeOf(ctx) as object;
+  if (!passImage || passImage.width !== w || passImage.height !== h || passKind !== kind) {
+    passImage = ctx.createImageData(w, h);
+    passKind = kind;
+  }
+  if (passSpans.length < 2 * h) passSpans = new Int32Array(2 * h);
+  return { img: passImage, spans: passSpans };
+}
+
 /**
- * The posterised band, computed per pixel at half resolution and stretched with smoothing.
- * The loop keeps to scalar locals and one pixel buffer: it runs over 600k pixels per call.
+ * The posterised band, computed per pixel at half resolution and stretched with smoothing;
+ * only the part with pixels is put and drawn.
  */
 function nebula(S: SceneState, o: MotifOptions = {}): void {
   const { W, R, N, P } = S;
@@ -76,74 +101,36 @@ function nebula(S: SceneState, o: MotifOptions = {}): void {
   const h = Math.ceil(0.5 * bottom);
   const l = layer(w, h);
   try {
-    const img = l.ctx.createImageData(w, h);
-    const data = img.data;
+    const { img, spans } = passBuffers(l.ctx, w, h);
     const theta: number = o.angle ?? R.range(-0.6, 0.6);
-    const cx = (o.bandX ?? 0.5) * w;
-    const cy = h / 2;
-    const b = (o.bandWidth ?? 0.22) * w;
-    const f = (o.scale ?? 2.6) / w;
-    const k: number = o.darkClouds ?? 0;
-    const strength: number = o.strength ?? 0.8;
     const off = 100 * R();
-
-    // deep, mid, light, pale as four RGB triples, then ink.
+    // deep, mid, light, pale as four RGB triples.
     const lv = new Float64Array(12);
     [P.deep, P.mid, P.light, P.pale].forEach((c, i) => lv.set(rgb(c), i * 3));
-    const [inkR, inkG, inkB] = rgb(P.ink);
-    const cosT = Math.cos(theta);
-    const sinT = Math.sin(theta);
-    const warpF = 0.6 * f;
-    const cloudF = 1.7 * f;
-    const e0 = 0.3 - 0.45 * k;
-    const e1 = 0.36 - 0.45 * k;
-    const aMax = 0.6 * strength;
-
-    let p = 0;
-    for (let y = 0; y < h; y++) {
-      const dy = y - cy;
-      for (let x = 0; x < w; x++, p += 4) {
-        const dx = x - cx;
-        const d = Math.abs(dx * cosT + dy * sinT);
-        const a = -dx * sinT + dy * cosT;
-        const warp = 1.4 * b * N.fbm(warpF * x + off, warpF * y, 3);
-        const z = (d + warp) / b;
-        const band = Math.exp(-z * z) * (0.75 + 0.25 * Math.sin(2 * f * a));
-        const n = 0.5 * N.fbm(f * x + 11.3 + off, f * y - 4.1, 5) + 0.5;
-        const v = 0.55 * n + 0.75 * band - 0.25;
-        const q = clamp((v - 0.12) / 0.6, 0, 1);
-        const t = 2.999 * q;
-        const i = Math.floor(t);
-        const fr = t - i;
-        const j = i * 3;
-        let r = lv[j] + (lv[j + 3] - lv[j]) * fr;
-        let g = lv[j + 1] + (lv[j + 4] - lv[j + 1]) * fr;
-        let bl = lv[j + 2] + (lv[j + 5] - lv[j + 2]) * fr;
-        let alpha = (Math.round(8 * q * q) / 8) * aMax;
-        if (k > 0) {
-          const c = N.fbm(cloudF * x - 31 + off, cloudF * y + 7, 6);
-          const m = smooth(e0, e1, c);
-          if (m > 0) {
-            r += (inkR - r) * m;
-            g += (inkG - g) * m;
-            bl += (inkB - bl) * m;
-            alpha += (0.85 - alpha) * m;
-          }
-        }
-        // The clamped buffer clamps; rounding first keeps halves from rounding to even.
-        data[p] = Math.round(r);
-        data[p + 1] = Math.round(g);
-        data[p + 2] = Math.round(bl);
-        data[p + 3] = Math.round(alpha * 255);
-      }
-    }
-    l.ctx.putImageData(img, 0, 0);
+    nebulaPass(N, {
+      w,
+      h,
+      theta,
+      cx: (o.bandX ?? 0.5) * w,
+      cy: h / 2,
+      b: (o.bandWidth ?? 0.22) * w,
+      f: (o.scale ?? 2.6) / w,
+      off,
+      k: o.darkClouds ?? 0,
+      strength: o.strength ?? 0.8,
+      lv,
+      ink: rgb(P.ink),
+    }, img.data, spans);
+    const box = spanBox(spans, h);
+    // A clear layer draws nothing.
+    if (!box) return;
+    l.ctx.putImageData(img, 0, 0, box.x0, box.y0, box.x1 - box.x0 + 1, box.y1 - box.y0 + 1);
     const ctx = S.ctx;
     guarded(ctx, () => {
       ctx.globalCompositeOperation = 'source-over';
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(l.canvas as unknown as CanvasImageSource, 0, 0, w, h, 0, 0, W, bottom);
+      drawStretched(ctx, l.canvas as unknown as CanvasImageSource, w, h, W, bottom, spans);
     });
   } finally {
     release(l);
@@ -164,6 +151,8 @@ function stars(S: SceneState, o: MotifOptions = {}): void {
   const warm: number = o.warm ?? 0.18;
   const bright: number = o.bright ?? 14;
   guarded(ctx, () => {
+    // Setting the colour a star already has is skipped: the surface parses it anew each time.
+    let fill = '';
     for (let i = 0; i < n; i++) {
       const x = R() * W;
       const y = top + R() * band;
@@ -171,7 +160,8 @@ function stars(S: SceneState, o: MotifOptions = {}): void {
       const fa = fade ? 0.2 + 0.8 * smooth(bottom, 0.6 * bottom, y) : 1;
       const u = R();
       const r = (0.5 + 2.6 * u * u * u * u * u) * s;
-      ctx.fillStyle = R() < warm ? P.glow : P.star;
+      const c = R() < warm ? P.glow : P.star;
+      if (c !== fill) ctx.fillStyle = fill = c;
       ctx.globalAlpha = (0.45 + 0.55 * R()) * fa;
       ctx.beginPath();
       ctx.arc(x, y, r, 0, TAU);
