@@ -3,9 +3,9 @@ import { Lumbra } from '../src/node/index';
 import { makeRand } from '../src/engine/rand';
 import { mix } from '../src/engine/color';
 import { poolStats } from '../src/engine/surface';
-import type { Noise } from '../src/engine/noise';
+import { makeNoise, type Noise } from '../src/engine/noise';
 import type { MotifOptions, SceneState } from '../src/engine/types';
-import { BANDED, CRATERED, MARBLE, SMOOTH, surfaceImage, type SurfaceParams } from '../src/motifs/objects/planet-surface';
+import { BANDED, CRATERED, MARBLE, NOISE_BOUND, NOISE_SLOPE, SMOOTH, noiseOctave, surfaceImage, type SurfaceParams } from '../src/motifs/objects/planet-surface';
 import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
 
 const M = Lumbra.motifs;
@@ -81,22 +81,75 @@ const at = { x: 108, y: 150, r: 60 };
 
 describe('planet surface', () => {
   const tones = [255, 201, 60, 255, 154, 31, 90, 118, 163, 40, 60, 99];
-  // Odd and even squares, so the disc's centre falls on a pixel and between pixels.
+  // Tones 1 and 2 alike, so ranges spanning their threshold settle early.
+  const twoAlike = [255, 201, 60, 90, 118, 163, 90, 118, 163, 40, 60, 99];
+  const base = { off: 41.3, freq: 1.2, bands: 9, t0: -0.18, t1: 0.02, t2: 0.2, tones };
+  // Odd and even squares, so the disc's centre falls on a pixel and between pixels; then
+  // thresholds, tones, frequencies and offsets that settle pixels at other octaves, or never.
   it.each([
-    ['marble', 20, MARBLE],
-    ['marble', 20.5, MARBLE],
-    ['banded', 31.2, BANDED],
-    ['cratered', 20.5, CRATERED],
-    ['smooth', 37, SMOOTH],
-  ])('%s at r %f matches the per-pixel formula exactly', (_name, r, style) => {
+    ['marble', 20, MARBLE, {}],
+    ['marble', 20.5, MARBLE, {}],
+    ['banded', 31.2, BANDED, {}],
+    ['cratered', 20.5, CRATERED, {}],
+    ['smooth', 37, SMOOTH, {}],
+    ['smooth, large', 90.5, SMOOTH, {}],
+    ['smooth, two tones alike', 90.5, SMOOTH, { tones: twoAlike }],
+    ['cratered, two tones alike', 61, CRATERED, { tones: twoAlike }],
+    ['marble, unordered thresholds', 61, MARBLE, { t0: 0.3, t1: -0.2, t2: 0.1 }],
+    ['banded, a NaN threshold', 61, BANDED, { t0: NaN, t1: 0, t2: 0.15 }],
+    ['banded, endless bands', 33, BANDED, { bands: Infinity }],
+    ['cratered, high frequency', 61.25, CRATERED, { freq: 3.1 }],
+    ['marble, a negative offset', 61.75, MARBLE, { off: -77.7, freq: 0.3 }],
+    ['smooth, a negative offset', 61.75, SMOOTH, { off: -77.7, t0: -0.05, t1: 0, t2: 0.05 }],
+  ])('%s at r %f matches the per-pixel formula exactly', (_name, r, style, over) => {
     const S = blankScene({ W: 64, H: 64, seed: 9 });
     const size = Math.ceil(2 * r) + 4;
-    const p: SurfaceParams = { style, size, c0: size / 2, r, off: 41.3, freq: 1.2, bands: 9, t0: -0.18, t1: 0.02, t2: 0.2, lx: -0.55, ly: -0.45, lz: 0.7, tones, shadow: [5, 8, 15] };
+    const p: SurfaceParams = { ...base, style, size, c0: size / 2, r, lx: -0.55, ly: -0.45, lz: 0.7, shadow: [5, 8, 15], ...over };
     const got = surfaceImage(S.ctx, S.N, p).data.slice();
     expect(samePixels(got, referenceSurface(S.N, p))).toBe(true);
     // Opaque inside, transparent beyond the one-pixel edge.
     expect(got[4 * ((size >> 1) * size + (size >> 1)) + 3]).toBe(255);
     expect(got[3]).toBe(0);
+  });
+
+  it('its noise kernel adds N.n2 to the bit, as fbm and ridged do, for the listed points only', () => {
+    const N = makeNoise(makeRand(77));
+    // Lattice points, the diagonal tie, negatives, tiny and large coordinates.
+    const pts = [[0, 0], [1, 1], [0.5, 0.5], [-0.25, -0.25], [3.2, -7.9], [-1e-12, 5], [255.5, 256.5], [1e6 + 0.3, -2e5], [41.3, 0.01]];
+    for (let i = 0; i < 200; i++) pts.push([Math.sin(i) * 40, Math.cos(1.7 * i) * 40 + i / 7]);
+    const X = Float64Array.from(pts, (q) => q[0]);
+    const Y = Float64Array.from(pts, (q) => q[1]);
+    const list = Int32Array.from(pts.keys()).filter((i) => i % 3 !== 1);
+    for (const [f, ridged] of [[1, false], [2, true], [16, false]] as const) {
+      const sum = new Float64Array(pts.length).fill(0.25);
+      noiseOctave(N.perm, N.grad, list, list.length, X, Y, f, sum, 0.5, ridged);
+      for (let i = 0; i < pts.length; i++) {
+        const v = N.n2(X[i] * f, Y[i] * f);
+        const want = i % 3 === 1 ? 0.25 : 0.25 + 0.5 * (ridged ? 1 - Math.abs(v) : v);
+        expect(Object.is(sum[i], want)).toBe(true);
+      }
+    }
+  });
+
+  it('the noise stays within the bound and slope the pass relies on', () => {
+    // A dense patch of the field and its neighbours: values, and rises over a small step.
+    const N = makeNoise(makeRand(3));
+    const h = 1e-4;
+    let top = 0;
+    let steep = 0;
+    for (let i = 0; i < 300; i++) {
+      for (let j = 0; j < 300; j++) {
+        const x = i * 0.0173 - 1.1;
+        const y = j * 0.0191 + 2.3;
+        const v = N.n2(x, y);
+        top = Math.max(top, Math.abs(v));
+        steep = Math.max(steep, Math.hypot(N.n2(x + h, y) - v, N.n2(x, y + h) - v) / h);
+      }
+    }
+    expect(top).toBeLessThan(NOISE_BOUND);
+    expect(top).toBeGreaterThan(0.8);
+    expect(steep).toBeLessThan(NOISE_SLOPE);
+    expect(steep).toBeGreaterThan(3);
   });
 });
 

@@ -1,7 +1,8 @@
 // Planets: the per-pixel surface of each style at two sizes, a ringed planet and the limb, in
-// Node; then the same planets and limb in headless Chromium when a browser and the built page
-// are present.
+// Node, and the surface pass alone (the rest of a planet is canvas work); then the same planets
+// and limb in headless Chromium when a browser and the built page are present.
 import { existsSync } from 'node:fs';
+import { BANDED, CRATERED, MARBLE, SMOOTH, surfaceImage } from '../../src/motifs/objects/planet-surface.ts';
 
 const W = 1080;
 const H = 2340;
@@ -37,6 +38,17 @@ export async function bench({ time, scene, Lumbra, fmt }) {
     });
     node[c.name] = ms;
     console.log(c.name.padEnd(34) + fmt(ms));
+  }
+
+  // The pass as the planet calls it, default light and thresholds, the palette's tones.
+  const r = 0.3 * W;
+  const size = Math.ceil(2 * r) + 4;
+  const len = Math.hypot(-0.55, -0.45, 0.7);
+  const tones = Float64Array.from([S.P.glow, S.P.glow2, S.P.light, S.P.mid].flatMap((c) => Lumbra.rgb(c)));
+  const shadow = Lumbra.rgb(S.P.ink);
+  for (const [name, style] of [['marble', MARBLE], ['banded', BANDED], ['cratered', CRATERED], ['smooth', SMOOTH]]) {
+    const p = { style, size, c0: size / 2, r, off: 37.3, freq: 1.2, bands: 9, t0: -0.18, t1: 0.02, t2: 0.2, lx: -0.55 / len, ly: -0.45 / len, lz: 0.7 / len, tones, shadow };
+    console.log(`surface pass ${name} r=0.3W`.padEnd(34) + fmt(time(() => surfaceImage(S.ctx, S.N, p))));
   }
 
   const chromium = [process.env.STARLOOM_CHROMIUM, '/usr/lib/chromium/chromium', '/usr/bin/chromium'].find((p) => p && existsSync(p));

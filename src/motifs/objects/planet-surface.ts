@@ -2,8 +2,18 @@
  * The planet's per-pixel surface: a noise pattern in longitude and latitude picks one of four
  * tones, and a posterised Lambert term darkens it toward the shadow colour. This is the one
  * hot loop of the family (up to ~350k pixels, 2 to 10 noise octaves each), so it keeps to
- * scalar locals, hoists everything that depends only on the row, and writes into one pixel
- * store that lives across calls.
+ * scalar locals and typed arrays, hoists everything that depends only on the row, and writes
+ * into one pixel store that lives across calls.
+ *
+ * A pixel needs only its tone's colour, not the pattern's value. Each octave still to come can
+ * move the value by at most its weight times the noise's bound, so once the value's whole
+ * remaining range maps to one colour the later octaves are not evaluated; for the gentle
+ * pattern a neighbour's value and the noise's slope settle most pixels without any octave.
+ * The colours come out exactly as if every octave had been summed.
+ *
+ * The noise runs one octave over a whole row at a time through `noiseOctave`, a copy of
+ * N.n2's arithmetic on N's own tables (N.perm, N.grad): called per pixel, N.n2 is too large to
+ * be inlined, and the calls and the boxing of their numbers cost about a quarter of the pass.
  */
 import type { Noise } from '../../engine/noise';
 import type { Ctx } from '../../engine/surface';
@@ -13,6 +23,22 @@ export const BANDED = 1;
 export const CRATERED = 2;
 /** `smooth` and `engraved` share the gentle two-octave pattern. */
 export const SMOOTH = 3;
+
+/**
+ * A bound on |N.n2| for the engine's simplex field. Maximising each corner's term over the
+ * eight gradients on a 16000² grid of the skewed cell gives 0.99789; between grid points the
+ * value moves by at most its slope (below) times their distance (under 4.5e-5), so 1.01
+ * holds everywhere with room to spare.
+ */
+export const NOISE_BOUND = 1.01;
+/**
+ * A bound on the slope of N.n2 (the length of its gradient), found the same way: 7.333 at
+ * most on a 2000² grid, and the gradient turns by under 222 per unit (three corners of 70
+ * times at most 1.056 each), the points lying under 3.6e-4 apart, which adds less than 0.08.
+ */
+export const NOISE_SLOPE = 7.5;
+// Widens each range past the rounding of the sums it stands for (values are all below 3).
+const EPS = 1e-9;
 
 export interface SurfaceParams {
   style: number;
@@ -48,6 +74,22 @@ let lamRow = new Float64Array(0);
 let nzRow = new Float64Array(0);
 let alphaRow = new Float64Array(0);
 let nxCol = new Float64Array(0);
+// Per disc pixel of the current row (indexed 0 to n - 1): its column, signed longitude and
+// tone; two pairs of noise inputs, two running sums and a pattern term;
+// lists of the pixels still unsettled; and 0, 1, 2, ... for "every pixel".
+let cols = new Int32Array(0);
+let lams = new Float64Array(0);
+let toneOf = new Uint8Array(0);
+let xIn = new Float64Array(0);
+let yIn = new Float64Array(0);
+let xIn2 = new Float64Array(0);
+let yIn2 = new Float64Array(0);
+let sumA = new Float64Array(0);
+let sumB = new Float64Array(0);
+let term = new Float64Array(0);
+let open = new Int32Array(0);
+let still = new Int32Array(0);
+let every = new Int32Array(0);
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 function pixelBuffer(ctx: Ctx, size: number): ImageData {
@@ -57,10 +99,25 @@ function pixelBuffer(ctx: Ctx, size: number): ImageData {
     words = new Uint32Array(store.buffer);
   }
   if (lamRow.length < size + 1) {
-    lamRow = new Float64Array(size + 1);
-    nzRow = new Float64Array(size + 1);
-    alphaRow = new Float64Array(size + 1);
-    nxCol = new Float64Array(size + 1);
+    const m = size + 1;
+    lamRow = new Float64Array(m);
+    nzRow = new Float64Array(m);
+    alphaRow = new Float64Array(m);
+    nxCol = new Float64Array(m);
+    cols = new Int32Array(m);
+    lams = new Float64Array(m);
+    toneOf = new Uint8Array(m);
+    xIn = new Float64Array(m);
+    yIn = new Float64Array(m);
+    xIn2 = new Float64Array(m);
+    yIn2 = new Float64Array(m);
+    sumA = new Float64Array(m);
+    sumB = new Float64Array(m);
+    term = new Float64Array(m);
+    open = new Int32Array(m);
+    still = new Int32Array(m);
+    every = new Int32Array(m);
+    for (let i = 0; i < m; i++) every[i] = i;
   }
   // The constructor comes from the surface itself, so the same code serves the page and Node.
   imageData ??= ctx.createImageData(1, 1).constructor as unknown as ImageDataCtor;
@@ -68,27 +125,324 @@ function pixelBuffer(ctx: Ctx, size: number): ImageData {
   return new imageData(store.subarray(0, n), size, size);
 }
 
+// The current planet's noise tables (N.perm and N.grad).
+let perm: Int32Array = new Int32Array(512);
+let grad: Float64Array = new Float64Array(1024);
+const F2 = 0.5 * (Math.sqrt(3) - 1);
+const G2 = (3 - Math.sqrt(3)) / 6;
+
+/**
+ * One octave of an fbm (or, when `ridged`, a ridged) sum: sum[i] += w v (or w (1 - |v|)) with
+ * v = N.n2(f X[i], f Y[i]), for the first m indices i listed in `list`, where P and G are
+ * N.perm and N.grad. v comes from N.n2's own floating-point operations in its own order on its
+ * own tables (only the integer table lookups move earlier), so it is the very same double, and
+ * the sum takes it as N.fbm and N.ridged do.
+ */
+export function noiseOctave(
+  P: Int32Array,
+  G: Float64Array,
+  list: Int32Array,
+  m: number,
+  X: Float64Array,
+  Y: Float64Array,
+  f: number,
+  sum: Float64Array,
+  w: number,
+  ridged: boolean,
+): void {
+  for (let q = 0; q < m; q++) {
+    const p = list[q];
+    const x = X[p] * f;
+    const y = Y[p] * f;
+    const s = (x + y) * F2;
+    const xs = x + s;
+    const ys = y + s;
+    let i = xs | 0;
+    let j = ys | 0;
+    if (xs < i) i--;
+    if (ys < j) j--;
+    // The corners' gradient indices, fetched before the arithmetic that needs them.
+    const ii = i & 255;
+    const jj = j & 255;
+    const pj = P[jj];
+    const pk = P[jj + 1];
+    const g0 = (ii + pj) << 1;
+    const g2 = (ii + 1 + pk) << 1;
+    const t = (i + j) * G2;
+    const x0 = x - i + t;
+    const y0 = y - j + t;
+    let n = 0;
+    let c = 0.5 - x0 * x0 - y0 * y0;
+    if (c > 0) {
+      c *= c;
+      n += c * c * (G[g0] * x0 + G[g0 + 1] * y0);
+    }
+    // The middle corner is (1, 0) below the diagonal, else (0, 1) (a tie takes (0, 1)).
+    let x1: number;
+    let y1: number;
+    let g1: number;
+    if (x0 > y0) {
+      x1 = x0 - 1 + G2;
+      y1 = y0 + G2;
+      g1 = (ii + 1 + pj) << 1;
+    } else {
+      x1 = x0 + G2;
+      y1 = y0 - 1 + G2;
+      g1 = (ii + pk) << 1;
+    }
+    c = 0.5 - x1 * x1 - y1 * y1;
+    if (c > 0) {
+      c *= c;
+      n += c * c * (G[g1] * x1 + G[g1 + 1] * y1);
+    }
+    const x2 = x0 - 1 + 2 * G2;
+    const y2 = y0 - 1 + 2 * G2;
+    c = 0.5 - x2 * x2 - y2 * y2;
+    if (c > 0) {
+      c *= c;
+      n += c * c * (G[g2] * x2 + G[g2 + 1] * y2);
+    }
+    const v = 70 * n;
+    sum[p] += w * (ridged ? 1 - Math.abs(v) : v);
+  }
+}
+
+/** One octave of the current planet's fbm noise, weight w, added to `sum`. */
+function octave(list: Int32Array, m: number, X: Float64Array, Y: Float64Array, f: number, sum: Float64Array, w: number): void {
+  noiseOctave(perm, grad, list, m, X, Y, f, sum, w, false);
+}
+
 const tone4 = new Float64Array(12);
 
-// The patterns, one function each so each is compiled for its own noise calls. The row values
-// ya, yb, yc are the latitude terms each pattern takes (see the row set-up below).
-function banded(N: Noise, lam: number, ya: number, yb: number, yc: number, o: number): number {
-  const w = N.fbm(1.5 * lam + o, ya, 3);
-  return 0.45 * Math.sin(yc + 2.6 * w) + 0.35 * N.fbm(3 * lam + o, yb, 3);
+// Math.round costs several times a floor here. floor(v + 0.5) is the same integer for every
+// |v| < 2^51 but one: the double just below a half, whose sum with 0.5 rounds up to 1.
+const BELOW_HALF = 0.5 - 2 ** -54;
+function round(v: number): number {
+  return v === BELOW_HALF ? 0 : Math.floor(v + 0.5);
 }
 
-function cratered(N: Noise, lam: number, ya: number, yb: number, _yc: number, o: number, k: number): number {
-  return 0.6 * N.fbm(1.3 * k * lam + o, ya, 5) - 0.4 * (1 - N.ridged(4 * lam + o, yb, 3)) + 0.15;
+// The current planet's thresholds, and for each tone offset the lowest value above it at which
+// the colour changes (infinite for the last run).
+const TH = new Float64Array(3);
+const UP = new Float64Array(10);
+
+/** The tone's offset into `tone4` (0, 3, 6 or 9); it never decreases as v grows. */
+function tone(v: number): number {
+  return v < TH[0] ? 0 : v < TH[1] ? 3 : v < TH[2] ? 6 : 9;
 }
 
-function smooth(N: Noise, lam: number, ya: number, _yb: number, _yc: number, o: number): number {
-  return 0.3 * N.fbm(0.8 * lam + o, ya, 2);
+/** A tone every value in [lo, hi] shares its colour with, or -1 when the range spans a change. */
+function settled(lo: number, hi: number): number {
+  const t = tone(lo - EPS);
+  return hi + EPS < UP[t] ? t : -1;
 }
 
-function marble(N: Noise, lam: number, ya: number, yb: number, yc: number, o: number, k: number): number {
-  const w1 = N.fbm(k * lam + o, ya, 3);
-  const w2 = N.fbm(k * lam - o, yb, 3);
-  return N.fbm(1.4 * k * lam + 1.6 * w1, yc + 1.6 * w2, 4);
+/**
+ * Sets the thresholds and the colour changes from the planet's tones. A value's tone is at
+ * least j exactly when the value reaches the largest of the first j thresholds (a NaN one never
+ * stops it), so those running maxima are where tones change; neighbouring tones of the very
+ * same colour change nothing between them.
+ */
+function setCuts(t0: number, t1: number, t2: number): void {
+  TH[0] = t0;
+  TH[1] = t1;
+  TH[2] = t2;
+  let up = Infinity;
+  for (let j = 3; j >= 1; j--) {
+    let cut = -Infinity;
+    for (let i = 0; i < j; i++) if (TH[i] > cut) cut = TH[i];
+    const q = 3 * j;
+    if (tone4[q] !== tone4[q - 3] || tone4[q + 1] !== tone4[q - 2] || tone4[q + 2] !== tone4[q - 1]) up = cut;
+    UP[q - 3] = up;
+  }
+  UP[9] = Infinity;
+}
+
+/** Sets X to a lam + b and Y to y for the row's n pixels. */
+function inputs(X: Float64Array, Y: Float64Array, n: number, a: number, b: number, y: number): void {
+  for (let i = 0; i < n; i++) {
+    X[i] = a * lams[i] + b;
+    Y[i] = y;
+  }
+}
+
+/**
+ * sumA = N.fbm(xIn, yIn, 3) for every pixel of the row, with fbm's operations in its order
+ * (inputs scaled by 1, 2, 4, weights 1, 0.5, 0.25, the sum divided by their total at the end).
+ */
+function fbm3(n: number): void {
+  sumA.fill(0, 0, n);
+  octave(every, n, xIn, yIn, 1, sumA, 1);
+  octave(every, n, xIn, yIn, 2, sumA, 0.5);
+  octave(every, n, xIn, yIn, 4, sumA, 0.25);
+  for (let i = 0; i < n; i++) sumA[i] /= 1.75;
+}
+
+// The patterns, one row each. An fbm or ridged sum is spelt out octave by octave with the
+// engine's own operations in its own order, so a completed sum is the very number N.fbm or
+// N.ridged returns. Ranges are tested only where the bench's planets settle a useful share of
+// pixels. Each returns nothing and leaves every pixel's tone in toneOf.
+
+/**
+ * Adds one octave (weight w, inputs scaled by f) to the running fbm sum sumB of the m pixels
+ * listed in `from`. The pattern's value is (term[i] when `withTerm`, else 0) + k sumB / norm
+ * once the weight `rest` still to come is in; those it cannot settle yet go to `to`, and their
+ * count is returned.
+ */
+function fbmStep(from: Int32Array, m: number, to: Int32Array, w: number, f: number, withTerm: boolean, k: number, norm: number, rest: number): number {
+  octave(from, m, xIn, yIn, f, sumB, w);
+  const d = (k * rest * NOISE_BOUND) / norm;
+  let kept = 0;
+  for (let q = 0; q < m; q++) {
+    const i = from[q];
+    const c = (withTerm ? term[i] : 0) + (k * sumB[i]) / norm;
+    const t = settled(c - d, c + d);
+    if (t < 0) to[kept++] = i;
+    else toneOf[i] = t;
+  }
+  return kept;
+}
+
+function marbleRow(n: number, k: number, o: number, ya: number, yb: number, yc: number): void {
+  const k14 = 1.4 * k;
+  // w1 and w2 warp the final pattern, so they are always summed in full.
+  inputs(xIn, yIn, n, k, o, ya);
+  fbm3(n);
+  for (let i = 0; i < n; i++) term[i] = sumA[i];
+  // k lam + (-o) is k lam - o to the bit.
+  inputs(xIn, yIn, n, k, -o, yb);
+  fbm3(n);
+  for (let i = 0; i < n; i++) {
+    xIn[i] = k14 * lams[i] + 1.6 * term[i];
+    yIn[i] = yc + 1.6 * sumA[i];
+  }
+  sumB.fill(0, 0, n);
+  octave(every, n, xIn, yIn, 1, sumB, 1);
+  let m = fbmStep(every, n, open, 0.5, 2, false, 1, 1.875, 0.375);
+  m = fbmStep(open, m, still, 0.25, 4, false, 1, 1.875, 0.125);
+  octave(still, m, xIn, yIn, 8, sumB, 0.125);
+  for (let q = 0; q < m; q++) {
+    const i = still[q];
+    toneOf[i] = tone(sumB[i] / 1.875);
+  }
+}
+
+function bandedRow(n: number, o: number, ya: number, yb: number, yc: number): void {
+  inputs(xIn, yIn, n, 1.5, o, ya);
+  fbm3(n);
+  for (let i = 0; i < n; i++) term[i] = 0.45 * Math.sin(yc + 2.6 * sumA[i]);
+  inputs(xIn, yIn, n, 3, o, yb);
+  sumB.fill(0, 0, n);
+  let m = fbmStep(every, n, open, 1, 1, true, 0.35, 1.75, 0.75);
+  m = fbmStep(open, m, still, 0.5, 2, true, 0.35, 1.75, 0.25);
+  octave(still, m, xIn, yIn, 4, sumB, 0.25);
+  for (let q = 0; q < m; q++) {
+    const i = still[q];
+    toneOf[i] = tone(term[i] + 0.35 * (sumB[i] / 1.75));
+  }
+}
+
+// The cratered value is CA a + CG g + CC for the fbm sum a and the ridged sum g. With weight
+// ra of fbm and rg of ridged octaves to come (a ridged term lies in [w(1 - B), w]), the final
+// value lies at most craterLo below that and craterHi above it.
+const CA = 0.6 / 1.9375;
+const CG = 0.4 / 1.75;
+const CC = 0.15 - 0.4;
+const craterLo = (ra: number, rg: number): number => CA * ra * NOISE_BOUND - CG * rg * (1 - NOISE_BOUND);
+const craterHi = (ra: number, rg: number): number => CA * ra * NOISE_BOUND + CG * rg;
+
+/**
+ * Adds one octave to the cratered sums of the m listed pixels: weight w of the fbm (sumA,
+ * inputs xIn, yIn) or of the ridged sum (sumB, inputs xIn2, yIn2), at scale f. Then keeps in
+ * `to` those whose value is still unsettled with weights ra and rg to come; returns how many.
+ */
+function craterStep(from: Int32Array, m: number, to: Int32Array, ridged: boolean, w: number, f: number, ra: number, rg: number): number {
+  if (ridged) noiseOctave(perm, grad, from, m, xIn2, yIn2, f, sumB, w, true);
+  else octave(from, m, xIn, yIn, f, sumA, w);
+  const lo = craterLo(ra, rg);
+  const hi = craterHi(ra, rg);
+  let kept = 0;
+  for (let q = 0; q < m; q++) {
+    const i = from[q];
+    const c = CA * sumA[i] + CG * sumB[i] + CC;
+    const t = settled(c - lo, c + hi);
+    if (t < 0) to[kept++] = i;
+    else toneOf[i] = t;
+  }
+  return kept;
+}
+
+function crateredRow(n: number, k13: number, o: number, ya: number, yb: number): void {
+  inputs(xIn, yIn, n, k13, o, ya);
+  inputs(xIn2, yIn2, n, 4, o, yb);
+  // The octaves go widest first across both sums; each sum keeps its own order.
+  sumA.fill(0, 0, n);
+  sumB.fill(0, 0, n);
+  octave(every, n, xIn, yIn, 1, sumA, 1);
+  octave(every, n, xIn, yIn, 2, sumA, 0.5);
+  noiseOctave(perm, grad, every, n, xIn2, yIn2, 1, sumB, 1, true);
+  let m = craterStep(every, n, open, false, 0.25, 4, 0.1875, 0.75);
+  m = craterStep(open, m, still, true, 0.5, 2, 0.1875, 0.25);
+  m = craterStep(still, m, open, false, 0.125, 8, 0.0625, 0.25);
+  m = craterStep(open, m, still, true, 0.25, 4, 0.0625, 0);
+  octave(still, m, xIn, yIn, 16, sumA, 0.0625);
+  for (let q = 0; q < m; q++) {
+    const i = still[q];
+    toneOf[i] = tone(0.6 * (sumA[i] / 1.9375) - 0.4 * (1 - sumB[i] / 1.75) + 0.15);
+  }
+}
+
+// The gentle pattern's samples: every SAMPLE-th pixel of a row is summed in full, and a pixel
+// between two samples is settled from the nearer one when the slope allows.
+const SAMPLE = 5;
+
+function smoothRow(n: number, o: number, ya: number): void {
+  const B = NOISE_BOUND;
+  // Along a row only x moves, and the value moves at most this much per unit of x.
+  const slope = (0.3 * (NOISE_SLOPE + 0.5 * 2 * NOISE_SLOPE)) / 1.5;
+  inputs(xIn, yIn, n, 0.8, o, ya);
+  let m = 0;
+  for (let i = 0; i < n; i += SAMPLE) open[m++] = i;
+  if (n > 0 && (n - 1) % SAMPLE !== 0) open[m++] = n - 1;
+  sumA.fill(0, 0, n);
+  octave(open, m, xIn, yIn, 1, sumA, 1);
+  octave(open, m, xIn, yIn, 2, sumA, 0.5);
+  for (let q = 0; q < m; q++) {
+    const i = open[q];
+    const v = 0.3 * (sumA[i] / 1.5);
+    term[i] = v;
+    toneOf[i] = tone(v);
+  }
+  m = 0;
+  for (let i = 0; i < n; i++) {
+    const left = i - (i % SAMPLE);
+    if (i === left) continue;
+    const right = left + SAMPLE < n ? left + SAMPLE : n - 1;
+    if (i === right) continue;
+    const x = xIn[i];
+    const dl = slope * Math.abs(x - xIn[left]);
+    let t = settled(term[left] - dl, term[left] + dl);
+    if (t < 0) {
+      const dr = slope * Math.abs(xIn[right] - x);
+      t = settled(term[right] - dr, term[right] + dr);
+    }
+    if (t < 0) open[m++] = i;
+    else toneOf[i] = t;
+  }
+  octave(open, m, xIn, yIn, 1, sumA, 1);
+  let m2 = 0;
+  for (let q = 0; q < m; q++) {
+    const i = open[q];
+    const s = sumA[i];
+    const t = settled((0.3 * (s - 0.5 * B)) / 1.5, (0.3 * (s + 0.5 * B)) / 1.5);
+    if (t < 0) still[m2++] = i;
+    else toneOf[i] = t;
+  }
+  octave(still, m2, xIn, yIn, 2, sumA, 0.5);
+  for (let q = 0; q < m2; q++) {
+    const i = still[q];
+    toneOf[i] = tone(0.3 * (sumA[i] / 1.5));
+  }
 }
 
 /**
@@ -101,15 +455,17 @@ function marble(N: Noise, lam: number, ya: number, yb: number, yc: number, o: nu
  * pattern and the light term are computed per pixel.
  */
 export function surfaceImage(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData {
-  const { style, size, c0, r, off: o, freq: k, bands, t0, t1, t2, lx, ly, lz } = p;
+  const { style, size, c0, r, off: o, freq: k, bands, lx, ly, lz } = p;
   const img = pixelBuffer(ctx, size);
+  perm = N.perm;
+  grad = N.grad;
   const out = words;
   const lamR = lamRow;
   const nzR = nzRow;
   const alR = alphaRow;
   const nxC = nxCol;
-  const pattern = style === BANDED ? banded : style === CRATERED ? cratered : style === SMOOTH ? smooth : marble;
   for (let i = 0; i < 12; i++) tone4[i] = p.tones[i] - p.shadow[i % 3];
+  setCuts(p.t0, p.t1, p.t2);
   const sr = p.shadow[0];
   const sg = p.shadow[1];
   const sb = p.shadow[2];
@@ -137,6 +493,15 @@ export function surfaceImage(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData {
       const a = (1 - Math.sqrt(d2)) * r + 0.5;
       alR[m] = Math.round((a < 0 ? 0 : a > 1 ? 1 : a) * 255);
     }
+    // The row pair's disc columns and their longitudes, the same for both rows.
+    let n = 0;
+    for (let px = x0; px <= x1; px++) {
+      const nx = nxC[px];
+      if (nx * nx + ny2 > 1.02) continue;
+      cols[n] = px;
+      lams[n] = px < c0 ? -lamR[size - px] : lamR[px];
+      n++;
+    }
 
     // The row and its mirror below the centre (the centre row, when there is one, once).
     for (let pass = 0; pass < 2; pass++) {
@@ -145,44 +510,28 @@ export function surfaceImage(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData {
       const rny = pass === 0 ? ny : -ny;
       // Latitude and everything built from it are fixed along the row.
       const phi = Math.asin(rny < -1 ? -1 : rny > 1 ? 1 : rny);
-      let ya = 0;
-      let yb = 0;
-      let yc = 0;
-      if (style === BANDED) {
-        ya = 5 * phi;
-        yb = 12 * phi;
-        yc = bands * phi;
-      } else if (style === CRATERED) {
-        ya = k13 * phi;
-        yb = 4 * phi;
-      } else if (style === SMOOTH) {
-        ya = 0.8 * phi;
-      } else {
-        ya = k * phi;
-        yb = k * phi + 5.2;
-        yc = k14 * phi;
-      }
+      if (style === BANDED) bandedRow(n, o, 5 * phi, 12 * phi, bands * phi);
+      else if (style === CRATERED) crateredRow(n, k13, o, k13 * phi, 4 * phi);
+      else if (style === SMOOTH) smoothRow(n, o, 0.8 * phi);
+      else marbleRow(n, k, o, k * phi, k * phi + 5.2, k14 * phi);
+
       const lyRow = rny * ly;
       const base = row * size;
-      for (let px = x0; px <= x1; px++) {
-        const left = px < c0;
-        const m = left ? size - px : px;
+      for (let i = 0; i < n; i++) {
+        const px = cols[i];
+        const m = px < c0 ? size - px : px;
         const nx = nxC[px];
-        if (nx * nx + ny2 > 1.02) continue;
         const nz = nzR[m];
-        const lam = left ? -lamR[m] : lamR[m];
-
-        const v = pattern(N, lam, ya, yb, yc, o, k);
-        const t = v < t0 ? 0 : v < t1 ? 3 : v < t2 ? 6 : 9;
+        const t = toneOf[i];
 
         const g = nx * lx + lyRow + nz * lz;
         let shade = g > 0.45 ? 1 : g > 0.12 ? 0.82 : g > -0.15 ? 0.55 : 0.28;
         const lin = 0.5 * g + 0.5;
         shade = 0.75 * shade + 0.25 * (lin < 0 ? 0 : lin > 1 ? 1 : lin);
 
-        const cr = Math.round(sr + tone4[t] * shade);
-        const cg = Math.round(sg + tone4[t + 1] * shade);
-        const cb = Math.round(sb + tone4[t + 2] * shade);
+        const cr = round(sr + tone4[t] * shade);
+        const cg = round(sg + tone4[t + 1] * shade);
+        const cb = round(sb + tone4[t + 2] * shade);
         const ca = alR[m];
         out[base + px] = LITTLE_ENDIAN ? (ca << 24) | (cb << 16) | (cg << 8) | cr : (cr << 24) | (cg << 16) | (cb << 8) | ca;
       }

@@ -6,11 +6,11 @@
  */
 import type { MotifOptions, MotifTable, SceneState } from '../../engine/types';
 import { M } from '../../engine/motifs';
-import { PointBuf, glow, inked, ribbon } from '../../engine/ink';
+import { PointBuf, glow, inked, ribbon, type Box } from '../../engine/ink';
 import { layer, release, type Layer } from '../../engine/surface';
 import { mix, rgb, rgba } from '../../engine/color';
 import { TAU, guarded, offUnlessSet, orDefault } from './planet-util';
-import { BANDED, CRATERED, MARBLE, SMOOTH, surfaceImage } from './planet-surface';
+import { BANDED, CRATERED, MARBLE, NOISE_BOUND, SMOOTH, surfaceImage } from './planet-surface';
 import { ring } from './ring';
 
 const STYLES: Record<string, number> = { marble: MARBLE, banded: BANDED, cratered: CRATERED, smooth: SMOOTH, engraved: SMOOTH };
@@ -62,6 +62,19 @@ function hatching(S: SceneState, pl: Layer, size: number, c0: number, r: number,
   }
 }
 
+// One ring's points: angle steps of 0.05 up to just past a full turn. Their directions are
+// the same for every ring; the radii are gathered first, so a ring that is skipped builds no
+// path.
+function ringPoints(): number {
+  let n = 0;
+  while (0.05 * n <= TAU + 0.01) n++;
+  return n;
+}
+const RING_POINTS = ringPoints();
+const ringCos = Float64Array.from({ length: RING_POINTS }, (_, i) => Math.cos(0.05 * i));
+const ringSin = Float64Array.from({ length: RING_POINTS }, (_, i) => Math.sin(0.05 * i));
+const ringRho = new Float64Array(RING_POINTS);
+
 /** Fingerprint rings spreading from the highlight, darker and thicker away from it. */
 function fingerprint(S: SceneState, pl: Layer, c0: number, r: number, lx: number, ly: number): void {
   const { s, N, P } = S;
@@ -80,23 +93,20 @@ function fingerprint(S: SceneState, pl: Layer, c0: number, r: number, lx: number
     const cy = hy + (c0 - hy) * f;
     const lw = (1.1 + 2 * t) * s;
     let near = Infinity;
-    c.beginPath();
-    for (let i = 0; ; i++) {
-      const a = 0.05 * i;
-      if (!(a <= TAU + 0.01)) break;
-      const ca = Math.cos(a);
-      const sa = Math.sin(a);
-      const rho = t * r * (1 + 0.04 * N.n2(2 * ca + 3 * t, 2 * sa));
+    for (let i = 0; i < RING_POINTS; i++) {
+      const rho = t * r * (1 + 0.04 * N.n2(2 * ringCos[i] + 3 * t, 2 * ringSin[i]));
+      ringRho[i] = rho;
       if (rho < near) near = rho;
-      if (i === 0) c.moveTo(cx + rho * ca, cy + rho * sa);
-      else c.lineTo(cx + rho * ca, cy + rho * sa);
     }
-    // The last point falls 0.033 rad short of a full turn; left open, the gaps of all rings
-    // line up into a bright seam running right from the highlight.
-    c.closePath();
     // Once centred, the outer rings clear the disc (its pixels reach under r + 2 from the
     // centre, antialiasing included): stroking them would change no pixel under 'source-atop'.
     if (f === 1 && near * chord - lw / 2 > r + 4) continue;
+    c.beginPath();
+    c.moveTo(cx + ringRho[0] * ringCos[0], cy + ringRho[0] * ringSin[0]);
+    for (let i = 1; i < RING_POINTS; i++) c.lineTo(cx + ringRho[i] * ringCos[i], cy + ringRho[i] * ringSin[i]);
+    // The last point falls 0.033 rad short of a full turn; left open, the gaps of all rings
+    // line up into a bright seam running right from the highlight.
+    c.closePath();
     c.strokeStyle = rgba(P.ink, 0.55 + 0.4 * Math.min(1, t));
     c.lineWidth = lw;
     c.stroke();
@@ -197,6 +207,39 @@ function moon(S: SceneState, o: MotifOptions = {}): void {
 
 const SWIRLS = 260;
 const SWIRL_POINTS = 17;
+// Each swirl starts within SPREAD of straight up, runs on for at most ARC, and lies between D0
+// and D1 of the radius from the centre.
+const SWIRL_SPREAD = 0.9;
+const SWIRL_ARC = [0.02, 0.12] as const;
+const SWIRL_D0 = 0.75;
+const SWIRL_D1 = 0.995;
+const SWIRL_A0 = -Math.PI / 2 - SWIRL_SPREAD;
+const SWIRL_A1 = -Math.PI / 2 + SWIRL_SPREAD + SWIRL_ARC[1];
+// One point buffer and width table for every limb: a new closure per call would make the
+// ribbon code that inlined the last one give up its compiled form each time.
+const swirlPts = new PointBuf(SWIRL_POINTS);
+const swirlWidths = new Float64Array(SWIRL_POINTS);
+const swirlWidthAt = (_t: number, i: number): number => swirlWidths[i];
+
+/**
+ * The part of the picture the swirls can touch: the polar box of their angles and depths (the
+ * noise moves a point by at most 8 s times its bound), widened by the widest half ribbon and
+ * the antialiased edge, and kept within the disc they are clipped to. Null when the limb is
+ * too odd to bound this way.
+ */
+function swirlBox(x: number, y: number, r: number, s: number): Box | null {
+  const d0 = SWIRL_D0 * r - 8 * NOISE_BOUND * s;
+  const d1 = SWIRL_D1 * r + 8 * NOISE_BOUND * s;
+  if (!(d0 > 0 && s >= 0 && Number.isFinite(d1 + x + y))) return null;
+  // Over these angles the cosine rises from negative to positive and the sine, never
+  // positive, bottoms out at -1 straight up.
+  const pad = 2 * s + 3;
+  const left = Math.max(x + d1 * Math.cos(SWIRL_A0), x - r) - pad;
+  const right = Math.min(x + d1 * Math.cos(SWIRL_A1), x + r) + pad;
+  const top = Math.max(y - d1, y - r) - pad;
+  const bottom = y + d0 * Math.max(Math.sin(SWIRL_A0), Math.sin(SWIRL_A1)) + pad;
+  return { x: left, y: top, w: right - left, h: bottom - top };
+}
 
 function limb(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, W, H, s, R, N, P } = S;
@@ -219,9 +262,9 @@ function limb(S: SceneState, o: MotifOptions = {}): void {
     ctx.fill();
   });
 
-  const pts = new PointBuf(SWIRL_POINTS);
-  const widths = new Float64Array(SWIRL_POINTS);
-  const widthAt = (_t: number, i: number): number => widths[i];
+  const pts = swirlPts;
+  const widths = swirlWidths;
+  const box = swirlBox(x, y, r, s);
   inked(
     S,
     (c) => {
@@ -231,9 +274,9 @@ function limb(S: SceneState, o: MotifOptions = {}): void {
         c.arc(x, y, r, 0, TAU);
         c.clip();
         for (let j = 0; j < SWIRLS; j++) {
-          const a = -Math.PI / 2 + R.range(-0.9, 0.9);
-          const d = r * R.range(0.75, 0.995);
-          const arc = R.range(0.02, 0.12);
+          const a = -Math.PI / 2 + R.range(-SWIRL_SPREAD, SWIRL_SPREAD);
+          const d = r * R.range(SWIRL_D0, SWIRL_D1);
+          const arc = R.range(SWIRL_ARC[0], SWIRL_ARC[1]);
           pts.reset();
           for (let k = 0; k < SWIRL_POINTS; k++) {
             const al = a + (arc * k) / 16;
@@ -242,7 +285,7 @@ function limb(S: SceneState, o: MotifOptions = {}): void {
           }
           for (let k = 0; k < SWIRL_POINTS; k++) widths[k] = (1 + 3 * R()) * s * Math.sin((Math.PI * k) / 16);
           c.beginPath();
-          ribbon(c, pts, widthAt);
+          ribbon(c, pts, swirlWidthAt);
           c.fill();
         }
       } finally {
@@ -250,6 +293,7 @@ function limb(S: SceneState, o: MotifOptions = {}): void {
       }
     },
     rgba(cloud, 0.55),
+    box ? { box } : {},
   );
 
   guarded(ctx, () => {
