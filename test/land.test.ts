@@ -312,6 +312,10 @@ describe('field blades', () => {
     bladeOutline(b.ctx, xs, ys, half, new Float64Array(7), new Float64Array(7));
     expect(b.log).toHaveLength(1 + 3 * 14);
     expect(b.log).toEqual(a.log);
+    // Left open (as the field fills it), the outline is the same but for the closing call.
+    const open = recorder();
+    bladeOutline(open.ctx, xs, ys, half, new Float64Array(7), new Float64Array(7), false);
+    expect(open.log).toEqual(a.log.slice(0, -1));
   });
 });
 

@@ -20,7 +20,14 @@ export function crescent(S: SceneState, o: MotifOptions = {}): void {
   const angle: number = o.angle ?? -0.6;
   glow(S, x, y, 3 * r, color, 0.35);
   // The bite is cut on a layer of its own so it erases the moon only, never the sky behind.
-  const l = layer(W, H);
+  // The layer reaches from the picture's corner just past the bite (1.34r from the centre),
+  // or to the picture's edge where the bite crosses it: every shape then meets the layer's
+  // edges as it met the picture's, and is drawn at the same place, pixel for pixel.
+  const reach = 1.34 * r + 2 * s + 4;
+  const lw = Math.min(W, Math.ceil(x + reach));
+  const lh = Math.min(H, Math.ceil(y + reach));
+  if (!(lw > 0 && lh > 0)) return;
+  const l = layer(lw, lh);
   try {
     const c = l.ctx;
     c.fillStyle = color;

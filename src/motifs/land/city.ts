@@ -1,6 +1,6 @@
 /** A layered city skyline with lit windows, standing on the line or hanging from it. */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { mix, rgba } from '../../engine/color';
+import { mix, rgb, rgba } from '../../engine/color';
 import { isSet } from './util';
 
 export function city(S: SceneState, o: MotifOptions = {}): void {
@@ -17,6 +17,9 @@ export function city(S: SceneState, o: MotifOptions = {}): void {
   const litRatio: number = o.litRatio ?? 0.28;
   const ground: number | null = o.ground ?? null;
   const invert = isSet(o.invert);
+  // Thousands of windows each take their own alpha: the colour part of the text is made once.
+  const litHead = rgbaHead(lit);
+  const lit2Head = rgbaHead(lit2);
   ctx.save();
   try {
     // Mirrored about y = `y`, on top of whatever transform the scene has.
@@ -56,8 +59,8 @@ export function city(S: SceneState, o: MotifOptions = {}): void {
         for (let wy = top + 10 * s; wy < by - 6 * s; wy += 2.1 * wh) {
           for (let wx = x + 6 * s; wx < x + bw - 8 * s; wx += 2.4 * ww) {
             if (R() < litRatio) {
-              const col = R() < 0.2 ? lit2 : lit;
-              ctx.fillStyle = rgba(col, 0.55 + 0.45 * R());
+              const head = R() < 0.2 ? lit2Head : litHead;
+              ctx.fillStyle = head + alphaText(0.55 + 0.45 * R()) + ')';
               ctx.fillRect(wx, wy, ww, wh);
             }
           }
@@ -72,4 +75,15 @@ export function city(S: SceneState, o: MotifOptions = {}): void {
   } finally {
     ctx.restore();
   }
+}
+
+/** `rgba(c, a)` up to its alpha: "rgba(r,g,b,". */
+function rgbaHead(c: string): string {
+  const [r, g, b] = rgb(c);
+  return `rgba(${r},${g},${b},`;
+}
+
+/** The alpha as `rgba` writes it: clamped to 0..1, to four decimals, no trailing zeros. */
+function alphaText(a: number): string {
+  return String(+Math.max(0, Math.min(1, a)).toFixed(4));
 }

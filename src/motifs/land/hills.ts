@@ -99,7 +99,16 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
       const hi = mix(c, tip, 0.5 - 0.4 * t);
       const pathHalf = path * s * k;
       const px = curve ? vx + 40 * s * t * Math.sin(5 * t) : vx;
-      for (let q = 0; q <= 6; q++) half[q] = Math.max(0.6 * s, 3.2 * k * s * Math.sin(Math.PI * (0.85 * BLADE_V[q] + 0.1))) / 2;
+      let halfMax = 0;
+      for (let q = 0; q <= 6; q++) {
+        half[q] = Math.max(0.6 * s, 3.2 * k * s * Math.sin(Math.PI * (0.85 * BLADE_V[q] + 0.1))) / 2;
+        if (half[q] > halfMax) halfMax = half[q];
+      }
+      // An outline point lies within its half width of the blade's spine, so a blade whose
+      // spine stays that far (and a pixel more) beyond a side edge covers no pixel: it is
+      // still laid out for its draws, but not handed to the surface.
+      const keepLo = -1 - halfMax;
+      const keepHi = W + 1 + halfMax;
       for (let x = -20 * s; x < W + 20 * s; x += step * R.range(0.7, 1.3)) {
         if (path !== 0 && Math.abs(x - px) < pathHalf) continue;
         const th = (14 + 16 * R()) * s * k;
@@ -111,14 +120,21 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
           const sa = Math.sin(a);
           // Sideways is the blade direction turned a quarter: (cos(a + π/2), sin(a + π/2)).
           const bend = 0.12 * L * BLADE_SIDE[j];
+          let left = Infinity;
+          let right = -Infinity;
           for (let q = 0; q <= 6; q++) {
             const v = BLADE_V[q];
             const side = bend * BLADE_BOW[q];
-            bx[q] = x + L * v * ca - side * sa;
+            const sx = x + L * v * ca - side * sa;
+            bx[q] = sx;
             by[q] = y + L * v * sa + side * ca + 0.25 * L * v * v;
+            if (sx < left) left = sx;
+            if (sx > right) right = sx;
           }
+          if (right < keepLo || left > keepHi) continue;
           ctx.beginPath();
-          bladeOutline(ctx, bx, by, half, ox, oy);
+          // A fill closes its outline itself, so the field spares the surface that call.
+          bladeOutline(ctx, bx, by, half, ox, oy, false);
           const fill = j === 1 ? hi : c;
           if (fill !== style) {
             ctx.fillStyle = fill;
@@ -136,9 +152,10 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
 /**
  * The closed ribbon outline of a seven-point blade, point for point the one `ribbon` makes:
  * central-difference directions, the left edge out and the right edge back. `ox` and `oy`
- * keep each point's sideways offset for the way back.
+ * keep each point's sideways offset for the way back. Without `close` the outline is left
+ * open, which only a fill may take.
  */
-export function bladeOutline(ctx: Ctx, xs: Float64Array, ys: Float64Array, half: Float64Array, ox: Float64Array, oy: Float64Array): void {
+export function bladeOutline(ctx: Ctx, xs: Float64Array, ys: Float64Array, half: Float64Array, ox: Float64Array, oy: Float64Array, close = true): void {
   for (let i = 0; i <= 6; i++) {
     const a = i > 0 ? i - 1 : 0;
     const b = i < 6 ? i + 1 : 6;
@@ -156,5 +173,5 @@ export function bladeOutline(ctx: Ctx, xs: Float64Array, ys: Float64Array, half:
     else ctx.lineTo(xs[i] - p, ys[i] + q);
   }
   for (let i = 6; i >= 0; i--) ctx.lineTo(xs[i] + ox[i], ys[i] - oy[i]);
-  ctx.closePath();
+  if (close) ctx.closePath();
 }
