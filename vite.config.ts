@@ -66,6 +66,8 @@ export default defineConfig({
       },
     },
   },
+  // The drawing worker is started with `type: 'module'`, so it is built as an ES module too.
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 });

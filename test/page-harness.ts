@@ -144,6 +144,8 @@ export async function open(
   if (opts.seed) {
     await ctx.addInitScript(`if (!sessionStorage.getItem('__seededMore')) { sessionStorage.setItem('__seededMore', '1'); for (const [k, v] of Object.entries(${JSON.stringify(opts.seed)})) localStorage.setItem(k, v); }`);
   }
+  // STARLOOM_WORKERS=1 runs every page test with the drawing workers forced on.
+  if (process.env.STARLOOM_WORKERS === '1') await ctx.addInitScript(FORCE_WORKERS);
   for (const src of opts.init ?? []) await ctx.addInitScript(src);
   const page = await ctx.newPage();
   const errors: string[] = [];
@@ -308,20 +310,67 @@ export async function claudeCalls(page: Page): Promise<ClaudeCall[]> {
   return page.evaluate(() => (window as unknown as { __claude: { calls: ClaudeCall[] } }).__claude.calls);
 }
 
-/** Counts how often the preview surface is sized, which every render of it does exactly once. */
+/**
+ * Counts the renders of the preview (`__cvSized`) and of the strip's thumbnails (`__thumbSized`).
+ * A render on the page sizes its canvas exactly once; with drawing workers a render is a request
+ * posted to one (showing its bitmap sizes the canvas too, but draws nothing).
+ */
 export const COUNT_RENDERS = `
   (() => {
-    const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
     window.__cvSized = 0;
+    window.__thumbSized = 0;
+    const live = { preview: new Set(), strip: new Set() };
+    const kind = (name) => (name === 'starloom-preview' ? 'preview' : /^starloom-strip-/.test(name ?? '') ? 'strip' : null);
+    const W = window.Worker;
+    if (W) {
+      window.Worker = class extends W {
+        constructor(url, options) {
+          super(url, options);
+          this.__kind = kind(options && options.name);
+          if (this.__kind) live[this.__kind].add(this);
+        }
+        postMessage(m, t) {
+          if (m && m.opts && this.__kind === 'preview') window.__cvSized++;
+          if (m && m.opts && this.__kind === 'strip') window.__thumbSized++;
+          return super.postMessage(m, t);
+        }
+        terminate() {
+          if (this.__kind) live[this.__kind].delete(this);
+          return super.terminate();
+        }
+      };
+    }
+    const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
     Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
       configurable: true,
       get: d.get,
-      set(v) { if (this.id === 'cv') window.__cvSized++; d.set.call(this, v); },
+      set(v) {
+        if (this.id === 'cv' && !live.preview.size) window.__cvSized++;
+        // A new thumbnail is sized before it has a button: only renders count.
+        if (this.parentElement?.classList.contains('thumb') && !live.strip.size) window.__thumbSized++;
+        d.set.call(this, v);
+      },
     });
   })();
 `;
 
 export const renders = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __cvSized: number }).__cvSized);
+export const thumbRenders = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __thumbSized: number }).__thumbSized);
+
+/** Takes drawing workers away from the page: it draws on its own thread. */
+export const NO_OFFSCREEN = 'delete window.OffscreenCanvas;';
+
+/**
+ * Has the page draw in workers even where their clip edges differ from its own canvas's (as in
+ * Chromium, where by itself the page draws on its own thread).
+ */
+export const FORCE_WORKERS = 'window.starloomWorkers = true;';
+
+/** How the page draws: in workers, or on its own thread where the browser has no OffscreenCanvas. */
+export const DRAW_MODES: [string, string[]][] = [
+  ['in workers', [FORCE_WORKERS]],
+  ['on the page thread', [NO_OFFSCREEN]],
+];
 
 /** The stored screen state, as the page wrote it. */
 export const stored = (page: Page, key = 'lumbra-state'): Promise<Record<string, unknown> | null> =>

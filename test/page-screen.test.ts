@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { COUNT_RENDERS, axeSerious, cspViolations, drawn, open, renders, serve, shot, stored, stripDone, type Served } from './page-harness';
+import { COUNT_RENDERS, DRAW_MODES, axeSerious, cspViolations, drawn, open, renders, serve, shot, stored, stripDone, thumbRenders, type Served } from './page-harness';
 
 let s: Served;
 beforeAll(async () => {
@@ -87,25 +87,19 @@ describe('main screen', () => {
     await phone.ctx.close();
   });
 
-  it('paces the strip after the preview, and a newer strip stops an older one', async () => {
-    // Records every timer's delay; holds the strips' first steps (120 ms) until the test lets them go;
-    // counts the renders of thumbnails (a render sizes its surface once; a new one is sized before it has a button).
+  it.each(DRAW_MODES)('paces the strip after the preview, and a newer strip stops an older one, drawing %s', async (_mode, init) => {
+    // Records every timer's delay; holds the strips' first steps (120 ms) until the test lets them go.
     const timers = `(() => {
       const st = window.setTimeout.bind(window);
-      window.__delays = []; window.__held = []; window.__hold = false; window.__thumbSized = 0;
+      window.__delays = []; window.__held = []; window.__hold = false;
       window.setTimeout = (fn, ms, ...a) => {
         window.__delays.push(ms ?? 0);
         if (window.__hold && ms === 120) { window.__held.push(() => fn(...a)); return 0; }
         return st(fn, ms, ...a);
       };
-      const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
-      Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
-        configurable: true, get: d.get,
-        set(v) { if (this.parentElement?.classList.contains('thumb')) window.__thumbSized++; d.set.call(this, v); },
-      });
     })();`;
     type W = { __delays: number[]; __held: (() => void)[]; __hold: boolean; __thumbSized: number };
-    const { ctx, page, errors } = await open(s, { init: [timers] });
+    const { ctx, page, errors } = await open(s, { init: [...init, timers, COUNT_RENDERS] });
     await drawn(page);
     await stripDone(page);
     // 30 ms before the preview, 120 ms before the first thumbnail, then 20 ms between thumbnails.
@@ -130,13 +124,13 @@ describe('main screen', () => {
     await stripDone(page);
     await page.waitForTimeout(150);
     // Six renders: the older strip stopped at its first step and drew nothing.
-    expect(await page.evaluate(() => (window as unknown as W).__thumbSized)).toBe(6);
+    expect(await thumbRenders(page)).toBe(6);
     expect(errors).toEqual([]);
     await ctx.close();
   });
 
-  it('keeps settings across a reload and folds rapid changes into one render', async () => {
-    const { ctx, page, errors } = await open(s, { init: [COUNT_RENDERS] });
+  it.each(DRAW_MODES)('keeps settings across a reload and folds rapid changes into one render, drawing %s', async (_mode, init) => {
+    const { ctx, page, errors } = await open(s, { init: [...init, COUNT_RENDERS] });
     await drawn(page);
     await page.selectOption('#device', 'pixel');
     await drawn(page);
@@ -305,11 +299,11 @@ describe('main screen', () => {
     await ctx.close();
   });
 
-  it('reports a failing preview in the meta line and leaves a failing thumbnail blank', async () => {
+  it.each(DRAW_MODES)('reports a failing preview in the meta line and leaves a failing thumbnail blank, drawing %s', async (_mode, init) => {
     // The preview surface refuses a drawing context.
     const failCv = `(() => { const g = HTMLCanvasElement.prototype.getContext;
       HTMLCanvasElement.prototype.getContext = function (...a) { return this.id === 'cv' ? null : g.apply(this, a); }; })();`;
-    const a = await open(s, { init: [failCv] });
+    const a = await open(s, { init: [...init, failCv] });
     await a.page.waitForFunction(() => document.getElementById('meta')?.textContent === 'Something went wrong drawing this scene. Try Shuffle.');
     expect(await a.page.getAttribute('#busy', 'class')).not.toContain('on');
     expect(a.consoleErrors.join('\n')).toMatch(/drawing context/);
@@ -322,7 +316,7 @@ describe('main screen', () => {
       HTMLCanvasElement.prototype.getContext = function (...a) {
         if (!seen.has(this) && this.closest && this.closest('[aria-label="Variation 2"]')) { seen.add(this); return null; }
         return g.apply(this, a); }; })();`;
-    const b = await open(s, { init: [failThumb] });
+    const b = await open(s, { init: [...init, failThumb] });
     expect(await drawn(b.page)).toMatch(/ ms$/);
     expect(await stripDone(b.page, [1])).toEqual([false, true, false, false, false, false]);
     expect(b.errors).toEqual([]);

@@ -2,6 +2,7 @@
 import type { MotifOptions, RenderOptions, SceneState } from '../engine/types';
 import type { CanvasLike } from '../engine/surface';
 import { Lumbra } from '../lumbra';
+import { RenderWorker, type Drawn } from './render-client';
 
 declare global {
   interface Window {
@@ -10,6 +11,8 @@ declare global {
       strip(o: Omit<RenderOptions, 'W' | 'H'> & { W: number; H: number }): number;
       motif(name: string, options: MotifOptions, W: number, H: number): number;
       fonts(): Promise<void>;
+      inWorker(o: RenderOptions): Promise<number>;
+      stripInWorkers(o: Omit<RenderOptions, 'W' | 'H'> & { W: number; H: number }, workers: number): Promise<number>;
     };
   }
 }
@@ -48,8 +51,30 @@ function sceneOn(cv: HTMLCanvasElement, W: number, H: number): SceneState {
   return S;
 }
 
+/** Drawing workers for the bench, started on first use and kept. */
+const pool: RenderWorker[] = [];
+function workers(n: number): RenderWorker[] {
+  while (pool.length < n) pool.push(new RenderWorker(`starloom-bench-${pool.length}`));
+  return pool.slice(0, n);
+}
+
+async function drawn(p: Promise<Drawn | null>): Promise<Drawn> {
+  const d = await p;
+  if (!d) throw new Error('A bench render was superseded');
+  return d;
+}
+
+/** The six variations of a strip of a device W × H: 216 px wide, no caption, light grain. */
+function stripJobs(o: Omit<RenderOptions, 'W' | 'H'> & { W: number; H: number }): RenderOptions[] {
+  const W = 216;
+  const H = Math.round((o.H * 216) / o.W);
+  return [1, 2, 3, 4, 5, 6].map((v) => ({ ...o, W, H, variant: v, caption: false, grain: 0.04 }));
+}
+
 export function installBench(): void {
   const cv = document.createElement('canvas');
+  const shown = document.createElement('canvas');
+  const shownThumb = document.createElement('canvas');
   const thumb = document.createElement('canvas');
   const motifCanvas = document.createElement('canvas');
   window.__starloomBench = {
@@ -61,13 +86,40 @@ export function installBench(): void {
     },
     /** The six-thumbnail strip of a device W × H: 216 px wide, no caption, light grain. */
     strip(o) {
-      const W = 216;
-      const H = Math.round((o.H * 216) / o.W);
       const t0 = performance.now();
-      for (let v = 1; v <= 6; v++) {
-        Lumbra.render(thumb, { ...o, W, H, variant: v, caption: false, grain: 0.04 });
+      for (const job of stripJobs(o)) {
+        Lumbra.render(thumb, job);
         flush(thumb);
       }
+      return performance.now() - t0;
+    },
+    /** One render in a worker, from the request to the picture shown as the page shows it. */
+    async inWorker(o) {
+      const [w] = workers(1);
+      const t0 = performance.now();
+      const d = await drawn(w.render(o));
+      shown.width = d.bitmap.width;
+      shown.height = d.bitmap.height;
+      shown.getContext('bitmaprenderer')!.transferFromImageBitmap(d.bitmap);
+      return performance.now() - t0;
+    },
+    /** The strip drawn by `n` workers, each drawing its share one thumbnail at a time, shown as the page shows it. */
+    async stripInWorkers(o, n) {
+      const ws = workers(n);
+      const jobs = stripJobs(o);
+      shownThumb.width = jobs[0].W;
+      shownThumb.height = jobs[0].H;
+      const ctx = shownThumb.getContext('2d')!;
+      const t0 = performance.now();
+      await Promise.all(
+        ws.map(async (w, k) => {
+          for (let i = k; i < jobs.length; i += n) {
+            const d = await drawn(w.render(jobs[i]));
+            ctx.drawImage(d.bitmap, 0, 0);
+            d.bitmap.close();
+          }
+        }),
+      );
       return performance.now() - t0;
     },
     /** One motif of the table on a fresh W × H scene; only the motif and the flush are timed. */
