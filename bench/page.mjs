@@ -164,6 +164,7 @@ export async function benchLongTasks({ chromiumPath, titles = ['Interstellar', '
     const out = [];
     for (const title of titles) {
       for (const [mode, init] of [
+        ['as shipped', ''],
         ['workers', 'window.starloomWorkers = true;'],
         ['page thread', 'window.starloomWorkers = false;'],
       ]) {

@@ -18,7 +18,7 @@ const port = parentPort;
 port.on('message', async (job: Job) => {
   let reply: JobResult;
   try {
-    const r = await renderPng(job.options);
+    const r = await renderPng(job.options, true);
     writeAtomic(job.out, r.png);
     reply = { id: job.id, ok: true, ms: r.ms };
   } catch (e) {
