@@ -37,11 +37,17 @@ export async function bench({ time, scene, Lumbra }) {
     ];
     console.log(`inked ${W}×${H}: rays ${cells[0].toFixed(1)} ms, in their box ${cells[1].toFixed(1)} ms; sky band ${cells[2].toFixed(1)} ms, in its box ${cells[3].toFixed(1)} ms`);
   }
+  // Reading a pixel makes the surface finish the queued fills inside the timing.
+  let seed = 1;
+  const post = (S, R) => {
+    Lumbra.post({ ...S, R }, { grain: 0.04 });
+    S.ctx.getImageData(0, 0, 1, 1);
+  };
+  for (let i = 0; i < 5; i++) post(scene(216, 468), Lumbra.makeRand(seed++));
   for (const [W, H] of [[216, 468], [1080, 2340]]) {
     const S = scene(W, H);
-    let seed = 1;
-    const fresh = time(() => Lumbra.post({ ...S, R: Lumbra.makeRand(seed++) }, { grain: 0.04 }));
-    const again = time(() => Lumbra.post({ ...S, R: Lumbra.makeRand(1) }, { grain: 0.04 }));
+    const fresh = time(() => post(S, Lumbra.makeRand(seed++)));
+    const again = time(() => post(S, Lumbra.makeRand(1)));
     console.log(`post ${W}×${H}: new grain tile ${fresh.toFixed(1)} ms, the same picture again ${again.toFixed(1)} ms`);
   }
 }

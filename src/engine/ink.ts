@@ -82,7 +82,8 @@ export interface InkedOptions {
   /**
    * Where the mask can draw anything, if the caller knows: the layer, the tint and the
    * composite are confined to it (clamped to the picture and widened to whole pixels).
-   * The picture is the same only if nothing of the mask falls outside it.
+   * The picture is the same only if no part of any outline drawn lies outside it. The mask
+   * then draws through a shift of the layer's transform, so it must not set one outright.
    */
   box?: Box;
 }
