@@ -253,7 +253,8 @@ function swirlSky(S: SceneState, o: MotifOptions = {}): void {
       [0.8, P.glow],
       [1, P.glow2],
     ]),
-    { alpha: 1 },
+    // The mask is clipped to the band above `clipBottom`: the layer need reach no lower.
+    { alpha: 1, box: { x: 0, y: 0, w: W, h: clipBottom } },
   );
 }
 
