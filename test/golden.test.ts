@@ -59,43 +59,37 @@ const RENDERS: [string, () => RenderOptions][] = [
   ['composed-breaking-bad', () => ({ W: 216, H: 468, title: 'Breaking Bad', plan: Lumbra.quickPlan('Breaking Bad'), variant: 0, caption: true })],
 ];
 
+/**
+ * Compares pixels with the reference PNG: under 0.2 % of them may be off by more than 8 levels
+ * in a channel. A missing reference is written from `png` (never under CI).
+ */
+async function matchesGolden(name: string, png: () => Buffer, got: Uint8ClampedArray | Uint8Array): Promise<void> {
+  const path = `test/golden/${name}.png`;
+  if (process.env.UPDATE_GOLDEN || !existsSync(path)) {
+    if (process.env.CI) throw new Error(`Missing golden ${path}`);
+    writeFileSync(path, png());
+  }
+  const want = await decode(path);
+  expect(got.length).toBe(want.length);
+  let off = 0;
+  for (let i = 0; i < got.length; i += 4) {
+    const d = Math.max(Math.abs(got[i] - want[i]), Math.abs(got[i + 1] - want[i + 1]), Math.abs(got[i + 2] - want[i + 2]));
+    if (d > 8) off++;
+  }
+  expect(off / (got.length / 4)).toBeLessThan(0.002);
+}
+
 describe('golden pictures', () => {
   it.each(RENDERS)('%s renders as its reference within a small tolerance', async (name, options) => {
     const canvas = createCanvas(1, 1);
     const o = options();
     Lumbra.render(canvas, o);
-    const path = `test/golden/${name}.png`;
-    if (process.env.UPDATE_GOLDEN || !existsSync(path)) {
-      if (process.env.CI) throw new Error(`Missing golden ${path}`);
-      writeFileSync(path, canvas.toBuffer('image/png'));
-    }
-    const want = await decode(path);
-    const got = canvas.getContext('2d').getImageData(0, 0, o.W, o.H).data;
-    expect(got.length).toBe(want.length);
-    let off = 0;
-    for (let i = 0; i < got.length; i += 4) {
-      const d = Math.max(Math.abs(got[i] - want[i]), Math.abs(got[i + 1] - want[i + 1]), Math.abs(got[i + 2] - want[i + 2]));
-      if (d > 8) off++;
-    }
-    expect(off / (got.length / 4)).toBeLessThan(0.002);
+    await matchesGolden(name, () => canvas.toBuffer('image/png'), canvas.getContext('2d').getImageData(0, 0, o.W, o.H).data);
   });
 
   it.each(CASES)('%s matches its reference within a small tolerance', async (name, draw) => {
     const S = blankScene({ W: 216, H: 468, seed: 2024, palette: 'midnightGold' });
     draw(S);
-    const path = `test/golden/${name}.png`;
-    if (process.env.UPDATE_GOLDEN || !existsSync(path)) {
-      if (process.env.CI) throw new Error(`Missing golden ${path}`);
-      writeFileSync(path, (S.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer('image/png'));
-    }
-    const want = await decode(path);
-    const got = pixels(S);
-    expect(got.length).toBe(want.length);
-    let off = 0;
-    for (let i = 0; i < got.length; i += 4) {
-      const d = Math.max(Math.abs(got[i] - want[i]), Math.abs(got[i + 1] - want[i + 1]), Math.abs(got[i + 2] - want[i + 2]));
-      if (d > 8) off++;
-    }
-    expect(off / (got.length / 4)).toBeLessThan(0.002);
+    await matchesGolden(name, () => (S.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer('image/png'), pixels(S));
   });
 });

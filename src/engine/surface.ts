@@ -136,3 +136,13 @@ export function withLayer<T>(W: number, H: number, fn: (l: Layer) => T): T {
     release(l);
   }
 }
+
+/** Draws `fn` with the surface's state saved and restored around it, even when it throws. */
+export function guarded(ctx: Ctx, fn: () => void): void {
+  ctx.save();
+  try {
+    fn();
+  } finally {
+    ctx.restore();
+  }
+}

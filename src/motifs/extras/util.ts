@@ -16,15 +16,7 @@ export function orFalsy<T>(v: T | null | undefined, d: T): T {
 /** A switch that any set value turns on. */
 export const isSet = (v: unknown): boolean => !falseLike(v);
 
-/** Draws `fn` with the surface's state saved and restored around it, even when it throws. */
-export function guarded(ctx: Ctx, fn: () => void): void {
-  ctx.save();
-  try {
-    fn();
-  } finally {
-    ctx.restore();
-  }
-}
+export { guarded } from '../../engine/surface';
 
 export function disc(ctx: Ctx, x: number, y: number, r: number): void {
   ctx.beginPath();

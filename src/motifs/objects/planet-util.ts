@@ -1,5 +1,4 @@
 /** Option rules shared by the planet, ring and limb motifs. */
-import type { Ctx } from '../../engine/surface';
 
 /** False, 0, NaN, an empty text or an empty list: what the "any false-like" defaults replace. */
 export function falseLike(v: unknown): boolean {
@@ -14,14 +13,6 @@ export function orDefault<T>(v: T | null | undefined, d: T): T {
 /** A switch that any set value turns on (0 and empty included among the unset). */
 export const offUnlessSet = (v: unknown): boolean => !falseLike(v);
 
-/** Draws `fn` with the surface's state saved and restored around it, even when it throws. */
-export function guarded(ctx: Ctx, fn: () => void): void {
-  ctx.save();
-  try {
-    fn();
-  } finally {
-    ctx.restore();
-  }
-}
+export { guarded } from '../../engine/surface';
 
 export const TAU = 2 * Math.PI;
