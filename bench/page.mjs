@@ -232,3 +232,28 @@ async function pressAndWait(i) {
     longCount: long.length,
   };
 }
+
+/**
+ * Self time by motif of one case in the page, the canvas flushed at each motif's end.
+ * @param {{ chromiumPath: string, c: Record<string, unknown> & { W: number, H: number }, runs: number }} opts
+ * @returns {Promise<{ total: number, rows: Array<[string, number]> }>} ms per render
+ */
+export async function benchProfile({ chromiumPath, c, runs }) {
+  return withBenchPage(chromiumPath, async (page) => {
+    await page.evaluate((o) => window.__starloomBench.render(o), c);
+    return page.evaluate(([o, n]) => window.__starloomBench.profile(o, n), [c, Math.max(1, Math.floor(runs))]);
+  });
+}
+
+/**
+ * SHA-256 of each case's pixels as the page draws it.
+ * @param {{ chromiumPath: string, cases: Array<Record<string, unknown> & { W: number, H: number, name: string }> }} opts
+ * @returns {Promise<Record<string, string>>} by case name
+ */
+export async function benchFingerprints({ chromiumPath, cases }) {
+  return withBenchPage(chromiumPath, async (page) => {
+    const out = {};
+    for (const c of cases) out[c.name] = await page.evaluate((o) => window.__starloomBench.fingerprint(o), c);
+    return out;
+  });
+}

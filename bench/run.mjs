@@ -145,6 +145,14 @@ if (chromium && existsSync('dist/page/index.html') && existsSync('bench/page.mjs
     console.log(c.name.padEnd(40) + fmt(a) + '  ' + fmt(b) + '   ' + fmt(nodeRenders[c.name][0]));
   }
   summarise('Chromium', chromeRenders);
+  {
+    const { benchProfile } = await import('./page.mjs');
+    const slowest = Object.entries(chromeRenders).sort((x, y) => y[1][0] - x[1][0])[0][0];
+    const c = CASES.find((x) => x.name === slowest);
+    const p = await benchProfile({ chromiumPath: chromium, c: { ...c, W: 1080, H: 2340 }, runs: 3 });
+    console.log(`profile of ${slowest} at 1080×2340 (Chromium, ${p.total.toFixed(0)} ms, flushed at each motif's end), self time by motif:`);
+    for (const [k, ms] of p.rows.filter((r) => r[1] >= 0.5)) console.log('  ' + k.padEnd(44) + fmt(ms) + `  ${((ms / p.total) * 100).toFixed(0).padStart(3)} %`);
+  }
   if (r.strip !== undefined) console.log(`six-thumbnail strip: ${r.strip.toFixed(1)} ms; full-size preview: ${r.preview?.toFixed(1) ?? 'n/a'} ms`);
   goals(chromeRenders, r.strip / r.preview);
 } else {

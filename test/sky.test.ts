@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blankScene, countDraws, pixels, stateOf } from './scene';
+import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
 import { M } from '../src/engine/motifs';
 import { skyMotifs } from '../src/motifs/sky';
 import { readFileSync } from 'node:fs';
@@ -184,6 +184,29 @@ describe('sky motifs: draws from the generator', () => {
     const w = 8 * S.s;
     const branch = [w / 2, w / 4, w / 4, w / 4];
     expect(strokes).toEqual([w, ...branch, ...branch, ...branch].map((lw) => [129, lw]));
+  });
+
+  it.each([
+    [1080, 2340, { x0: 300, y0: 300, x1: 700, y1: 1400, w: 14 }],
+    [216, 468, { x0: 20, y0: 40, x1: 190, y1: 300 }],
+  ])('lightning at %i×%i: the box each stroke is clipped to cuts off none of its glow', (W, H, o) => {
+    const clipped = blankScene({ W, H });
+    M.lightning(clipped, o);
+    const open = blankScene({ W, H });
+    const real = open.ctx;
+    open.ctx = new Proxy(real, {
+      get(t, k) {
+        const v = Reflect.get(t, k, t);
+        if (k === 'clip') return () => {};
+        return typeof v === 'function' ? (...a: unknown[]) => v.apply(t, a) : v;
+      },
+      set(t, k, v) {
+        return Reflect.set(t, k, v, t);
+      },
+    });
+    M.lightning(open, o);
+    expect(samePixels(pixels(clipped), pixels(open))).toBe(true);
+    expect(samePixels(pixels(clipped), pixels(blankScene({ W, H })))).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@
 import type { MotifOptions, RenderOptions, SceneState } from '../engine/types';
 import type { CanvasLike } from '../engine/surface';
 import { Lumbra } from '../lumbra';
+import { profileByMotif } from '../engine/profile';
 import { RenderWorker, type Drawn } from './render-client';
 
 declare global {
@@ -10,6 +11,8 @@ declare global {
       render(o: RenderOptions): number;
       strip(o: Omit<RenderOptions, 'W' | 'H'> & { W: number; H: number }): number;
       motif(name: string, options: MotifOptions, W: number, H: number): number;
+      profile(o: RenderOptions, runs: number): { total: number; rows: [string, number][] };
+      fingerprint(o: RenderOptions): Promise<string>;
       fonts(): Promise<void>;
       inWorker(o: RenderOptions): Promise<number>;
       stripInWorkers(o: Omit<RenderOptions, 'W' | 'H'> & { W: number; H: number }, workers: number): Promise<number>;
@@ -131,6 +134,20 @@ export function installBench(): void {
       draw(S, options);
       flush(motifCanvas);
       return performance.now() - t0;
+    },
+    /**
+     * Self time per motif over `runs` renders, as the Node bench takes it. The canvas is flushed
+     * as each motif ends, so that queued drawing is charged to the motif that queued it.
+     */
+    profile(o, runs) {
+      return profileByMotif(Lumbra.motifs, () => Lumbra.render(cv, o), runs, () => flush(cv));
+    },
+    /** SHA-256 of a render's pixels, to tell whether a change left the picture as it was. */
+    async fingerprint(o) {
+      Lumbra.render(cv, o);
+      const px = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+      const d = new Uint8Array(await crypto.subtle.digest('SHA-256', px));
+      return [...d].map((b) => b.toString(16).padStart(2, '0')).join('');
     },
     async fonts() {
       await Promise.allSettled([document.fonts.load('600 40px "Cormorant SC"'), document.fonts.load('600 40px "Cormorant Garamond"')]);

@@ -614,9 +614,32 @@ function bolt(S: SceneState, ax: number, ay: number, bx: number, by: number, wid
     }
   }
   guarded(ctx, () => {
+    const blur = 30 * s;
+    // Chromium composites a shadow drawn 'lighter' over the whole clip, some 12 ms a stroke at
+    // full size; a clip box past the glow's reach (about 1.2 blurs) leaves every pixel as it was.
+    // Shadows ignore the transform, so the box is only set where user units are pixels.
+    const m = ctx.getTransform();
+    if (m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1) {
+      let x0 = Infinity;
+      let y0 = Infinity;
+      let x1 = -Infinity;
+      let y1 = -Infinity;
+      for (let i = 0; i < 258; i += 2) {
+        if (pts[i] < x0) x0 = pts[i];
+        if (pts[i] > x1) x1 = pts[i];
+        if (pts[i + 1] < y0) y0 = pts[i + 1];
+        if (pts[i + 1] > y1) y1 = pts[i + 1];
+      }
+      const pad = 2 * blur + width + 2;
+      x0 = Math.floor(x0 - pad);
+      y0 = Math.floor(y0 - pad);
+      ctx.beginPath();
+      ctx.rect(x0, y0, Math.ceil(x1 + pad) - x0, Math.ceil(y1 + pad) - y0);
+      ctx.clip();
+    }
     ctx.globalCompositeOperation = 'lighter';
     ctx.shadowColor = color;
-    ctx.shadowBlur = 30 * s;
+    ctx.shadowBlur = blur;
     ctx.strokeStyle = rgba(color, 0.95);
     ctx.lineWidth = width;
     ctx.lineJoin = 'round';
