@@ -72,8 +72,8 @@ function summarise(where, table) {
   console.log(`\nn2: ${((n / ms) * 1000 / 1e6).toFixed(1)} million evaluations per second`);
 }
 
-function scene(W, H, seed = 1) {
-  const c = createCanvas(W, H);
+/** A SceneState as a render builds it; on `c` when given, else on a new surface. */
+function scene(W, H, seed = 1, c = createCanvas(W, H)) {
   const P = { ...Lumbra.palettes.midnightGold, sky: [...Lumbra.palettes.midnightGold.sky] };
   return {
     canvas: c, ctx: c.getContext('2d'), W, H, s: Math.min(W / 1080, H / 2340),
@@ -103,19 +103,22 @@ function scene(W, H, seed = 1) {
 }
 
 // The night sky shared step and the nebula's share of it.
+const skySurface = createCanvas(1080, 2340);
 {
-  const sky = time(() => nightSky(scene(1080, 2340)));
-  const neb = time(() => Lumbra.motifs.nebula(scene(1080, 2340), { bottom: 0.6 * 2340, strength: 0.7 }));
-  console.log(`nightSky 1080×2340: ${sky.toFixed(1)} ms; nebula alone ${neb.toFixed(1)} ms (${((neb / sky) * 100).toFixed(0)} %)`);
+  // A render draws its sky on a surface it already has; a new one each run adds its allocation.
+  const sky = time(() => nightSky(scene(1080, 2340, 1, skySurface)));
+  const fresh = time(() => nightSky(scene(1080, 2340)));
+  const neb = time(() => Lumbra.motifs.nebula(scene(1080, 2340, 1, skySurface), { bottom: 0.6 * 2340, strength: 0.7 }));
+  console.log(`nightSky 1080×2340: ${sky.toFixed(1)} ms (${fresh.toFixed(1)} ms on a new surface each time); nebula alone ${neb.toFixed(1)} ms (${((neb / sky) * 100).toFixed(0)} %)`);
   // A Shuffle's richer sky: the star field brings a texture and two to four small motifs.
-  const rich = time(() => nightSky({ ...scene(1080, 2340), variant: 3, genre: 'fantasy' }));
+  const rich = time(() => nightSky({ ...scene(1080, 2340, 1, skySurface), variant: 3, genre: 'fantasy' }));
   console.log(`nightSky 1080×2340 variation 3 (texture and sky extras): ${rich.toFixed(1)} ms`);
 }
 
 // The crop field as Interstellar draws it (the costliest single motif before it was batched).
 const fieldMs = time(() => Lumbra.motifs.field(scene(1080, 2340), { path: 12 }));
 console.log(`field 1080×2340 (as Interstellar draws it): ${fieldMs.toFixed(1)} ms`);
-const skyMs = time(() => nightSky(scene(1080, 2340)));
+const skyMs = time(() => nightSky(scene(1080, 2340, 1, skySurface)));
 
 // Further sections, one file a subject under bench/sections, run in name order. Each exports
 // `bench({ time, scene, Lumbra, createCanvas, fmt })` and prints its own lines.

@@ -6,7 +6,7 @@
  */
 import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
 import { M } from '../engine/motifs';
-import { PointBuf, glow, inked, ribbon, vgrad, type Stop } from '../engine/ink';
+import { PointBuf, glow, inked, ribbon, vgrad, type Box, type Stop } from '../engine/ink';
 import { layer, release, type Ctx } from '../engine/surface';
 import { mix, rgb, rgba, smooth } from '../engine/color';
 import { nebulaPass } from '../engine/nebula-pass';
@@ -38,6 +38,15 @@ function guarded(ctx: Ctx, fn: () => void): void {
   } finally {
     ctx.restore();
   }
+}
+
+/**
+ * The box from (x0, y0) to (x1, y1) grown by `pad` all round, where an engraved mask can draw
+ * (`inked` then works inside it only); none when a bound is not a number.
+ */
+function reach(x0: number, y0: number, x1: number, y1: number, pad: number): Box | undefined {
+  const b = { x: Math.min(x0, x1) - pad, y: Math.min(y0, y1) - pad, w: Math.abs(x1 - x0) + 2 * pad, h: Math.abs(y1 - y0) + 2 * pad };
+  return Number.isFinite(b.x) && Number.isFinite(b.y) && Number.isFinite(b.w) && Number.isFinite(b.h) ? b : undefined;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -306,7 +315,8 @@ function flowSky(S: SceneState, o: MotifOptions = {}): void {
       }
     },
     (c) => vgrad(c, 0, bottom, colors),
-    { alpha: o.alpha ?? 0.85 },
+    // Every point lies in 0..bottom, and a ribbon is at most 1.7 units either side of its line.
+    { alpha: o.alpha ?? 0.85, box: reach(0, 0, W, bottom, 2 * s + 2) },
   );
 }
 
@@ -345,7 +355,8 @@ function linocutSky(S: SceneState, o: MotifOptions = {}): void {
       [0.7, P.light],
       [1, P.glow],
     ]),
-    { alpha: o.alpha ?? 0.6 },
+    // Rows run from top to bottom, each bent up to 6 units and at most half a gap wide either side.
+    { alpha: o.alpha ?? 0.6, box: reach(0, top, W, bottom, 6 * s + g + 2) },
   );
 }
 
@@ -376,7 +387,8 @@ function cloudStreaks(S: SceneState, o: MotifOptions = {}): void {
       [0, rgba(P.light, 0.7)],
       [1, rgba(P.glow, 0.9)],
     ]),
-    { alpha: o.alpha ?? 0.8 },
+    // A streak's line lies within 4 units of its row in y0..y1, its half width at most 11.
+    { alpha: o.alpha ?? 0.8, box: reach(0, y0, W, y1, 16 * s + 2) },
   );
 }
 
@@ -412,7 +424,8 @@ function sun(S: SceneState, o: MotifOptions = {}): void {
         c.fill();
       },
       rgba(color, 0.5),
-      { blend: 'lighter' },
+      // The rays end within 3.3 radii of the centre, their bases within 1.15 radii and 6 units.
+      { blend: 'lighter', box: reach(x - 3.3 * Math.abs(r), y - 3.3 * Math.abs(r), x + 3.3 * Math.abs(r), y + 3.3 * Math.abs(r), 8 * s + 2) },
     );
   }
   guarded(ctx, () => {
@@ -466,7 +479,8 @@ function comet(S: SceneState, o: MotifOptions = {}): void {
       }
     },
     rgba(color, 0.75),
-    { blend: 'lighter' },
+    // The strands reach at most `len` from the head, bent by up to 30 units, 1.65 units wide either side.
+    { blend: 'lighter', box: reach(x - Math.abs(len), y - Math.abs(len) - 30 * s * Math.abs(bend), x + Math.abs(len), y + Math.abs(len) + 30 * s * Math.abs(bend), 4 * s + 2) },
   );
   glow(S, x, y, 90 * s, color, 0.9);
   M.starBurst(S, x, y, 40 * s, color);
