@@ -369,14 +369,14 @@ describe('batch limits and faults', () => {
   const dir = mkdtempSync(join(tmpdir(), 'starloom-batch-'));
   const size = ['--size', '60x130', '--no-caption'];
 
-  it('--jobs caps the worker threads and the summary says how many', async () => {
+  it('--jobs caps the worker processes and the summary says how many', async () => {
     const titles = join(dir, 'eight.txt');
     writeFileSync(titles, ['Arrival', 'Up', 'Quiet Harbour', 'Lantern Coast'].join('\n'));
     const out = join(dir, 'eight');
     mkdirSync(out);
     const r = await starloom(['render', '--titles', titles, '--variants', '0-1', '--out-dir', out, '--jobs', '2', ...size], dir);
     expect(r.code).toBe(0);
-    expect(r.stdout).toMatch(/Rendered 8 of 8 pictures \(4 titles × 2 variations\) .* on 2 threads/);
+    expect(r.stdout).toMatch(/Rendered 8 of 8 pictures \(4 titles × 2 variations\) .* on 2 worker processes/);
     expect(readdirSync(out)).toHaveLength(8);
   });
 

@@ -1,5 +1,5 @@
 // A batch from the command line: eight full-size pictures (rendered and written as PNG) on 1, 2,
-// 4 and 8 worker threads, timed by the batch's own summary line; speed-up against one thread.
+// 4 and 8 worker processes, timed by the batch's own summary line; speed-up against one thread.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -14,16 +14,26 @@ export async function bench() {
   try {
     const list = join(dir, 'titles.txt');
     writeFileSync(list, TITLES.join('\n') + '\n');
+    /** Seconds and threads from the batch's summary line. */
+    const run = (variants, jobs) => {
+      const out = execFileSync(process.execPath, [cli, 'render', '--titles', list, '--variants', variants, '--out-dir', join(dir, `v${variants}j${jobs}`), '--jobs', String(jobs)], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+      const m = / in ([\d.]+) s on (\d+) worker process/.exec(out);
+      if (!m) throw new Error(`batch: no summary line in ${JSON.stringify(out)}`);
+      return [Number(m[1]), m[2]];
+    };
     const secs = {};
     for (const jobs of [1, 2, 4, 8]) {
-      const out = execFileSync(process.execPath, [cli, 'render', '--titles', list, '--variants', '0-0', '--out-dir', join(dir, `j${jobs}`), '--jobs', String(jobs)], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-      const m = / in ([\d.]+) s on (\d+) thread/.exec(out);
-      if (!m) throw new Error(`batch: no summary line in ${JSON.stringify(out)}`);
-      secs[jobs] = Number(m[1]);
-      console.log(`batch of 8 pictures, 1080×2340, --jobs ${jobs}: ${m[1]} s on ${m[2]} thread${m[2] === "1" ? "" : "s"}, speed-up ${(secs[1] / secs[jobs]).toFixed(2)}×`);
+      const [t, workers] = run('0-0', jobs);
+      secs[jobs] = t;
+      console.log(`batch of 8 pictures, 1080×2340, --jobs ${jobs}: ${t.toFixed(1)} s on ${workers} worker process${workers === '1' ? '' : 'es'}, speed-up ${(secs[1] / t).toFixed(2)}×`);
     }
     const cores = availableParallelism();
-    console.log(`batch speed-up on 8 threads ${(secs[1] / secs[8]).toFixed(2)}× (goal ≥ 6×; ${cores} cores here)`);
+    console.log(`batch speed-up on 8 workers ${(secs[1] / secs[8]).toFixed(2)}× (goal ≥ 6×; ${cores} cores here)`);
+    // With one picture a worker, the batch waits for its slowest picture; four variations of
+    // each title give every worker a share of the work.
+    const [one] = run('0-3', 1);
+    const [eight] = run('0-3', 8);
+    console.log(`batch of 32 pictures (variations 0 to 3): ${one.toFixed(1)} s on 1 worker, ${eight.toFixed(1)} s on 8, speed-up ${(one / eight).toFixed(2)}×`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

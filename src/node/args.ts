@@ -36,7 +36,7 @@ export interface RenderCommand extends CommonOptions {
   plan?: string;
   /** Look the title up on the web first (plain renders never touch the network). */
   lookup: boolean;
-  /** Most worker threads a batch may use; absent: all cores. */
+  /** Most worker processes a batch may use; absent: all cores. */
   jobs?: number;
 }
 
@@ -215,7 +215,7 @@ export function parseCommand(argv: string[]): Command {
     throw new UsageError('--plan draws a composed scene; it cannot go with --genre');
   if (v.jobs !== undefined) {
     if (v.titles === undefined) throw new UsageError('--jobs goes with a batch (--titles FILE)');
-    if (!/^\d+$/.test(v.jobs) || Number(v.jobs) < 1) throw new UsageError(`--jobs takes a whole number of worker threads, 1 or more, got "${v.jobs}"`);
+    if (!/^\d+$/.test(v.jobs) || Number(v.jobs) < 1) throw new UsageError(`--jobs takes a whole number of worker processes, 1 or more, got "${v.jobs}"`);
     cmd.jobs = Math.min(Number(v.jobs), 1024);
   }
   if (v.titles !== undefined) {
@@ -300,6 +300,6 @@ Options:
   --titles FILE       one title a line (render: a batch; sheet: one row per title)
   --variants A-B      variation range of a batch or sheet (sheet default 0-5)
   --out-dir DIR       folder of a batch (default .)
-  --jobs N            most worker threads of a batch (default: all cores)
+  --jobs N            most worker processes of a batch (default: all cores)
   --thumb W           sheet thumbnail width (default 270) or gallery cell width (default 240)
 `;

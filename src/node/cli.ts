@@ -2,7 +2,8 @@
 /** The starloom command line: single renders, batches across all cores, contact sheets and the motif gallery. */
 import { join } from 'node:path';
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { HELP, UsageError, parseCommand, toRenderOptions, type RenderCommand } from './args';
 import { checkWritableFile, defaultFileName, ensureWritableDir, writeAtomic } from './files';
 import { renderPng } from './raster';
@@ -50,21 +51,24 @@ async function renderBatch(c: RenderCommand): Promise<number> {
       jobs.push({ id: jobs.length, out: join(dir, name), options: toRenderOptions(c, title, v, { caption: c.caption, grain: c.grain, plan }) });
     }
   const t0 = performance.now();
-  const threads = Math.max(1, Math.min(c.jobs ?? availableParallelism(), jobs.length));
+  // Processes, not worker threads: the canvas library's drawing calls from threads of one
+  // process hold each other up (eight threads drawing paths took some twenty times as long
+  // each), while separate processes draw side by side at full speed.
+  const workers = Math.max(1, Math.min(c.jobs ?? availableParallelism(), jobs.length));
+  const script = fileURLToPath(new URL('./worker.js', import.meta.url));
   let next = 0;
   let done = 0;
   const failures: string[] = [];
   progress(0, jobs.length, 0);
   await Promise.all(
-    Array.from({ length: threads }, () => {
-      const w = new Worker(new URL('./worker.js', import.meta.url));
+    Array.from({ length: workers }, () => {
+      const w = fork(script, [], { serialization: 'advanced', stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
       return new Promise<void>((resolveAll, reject) => {
+        let busy: Job | null = null;
         const feed = () => {
-          if (next >= jobs.length) {
-            void w.terminate().then(() => resolveAll());
-            return;
-          }
-          w.postMessage(jobs[next++]);
+          busy = next < jobs.length ? jobs[next++] : null;
+          if (busy) w.send(busy);
+          else w.disconnect();
         };
         w.on('message', (r: JobResult) => {
           done++;
@@ -73,6 +77,10 @@ async function renderBatch(c: RenderCommand): Promise<number> {
           feed();
         });
         w.on('error', reject);
+        w.on('exit', (code, signal) => {
+          if (busy) reject(new Error(`A batch worker stopped (${signal ?? `exit code ${code}`}) while drawing ${busy.out}`));
+          else resolveAll();
+        });
         feed();
       });
     }),
@@ -81,7 +89,7 @@ async function renderBatch(c: RenderCommand): Promise<number> {
   for (const f of failures) process.stderr.write(`failed: ${f}\n`);
   const secs = (performance.now() - t0) / 1000;
   process.stdout.write(
-    `Rendered ${jobs.length - failures.length} of ${jobs.length} pictures (${titles.length} titles × ${b - a + 1} variations) into ${dir} in ${secs.toFixed(1)} s on ${threads} thread${threads === 1 ? '' : 's'}${failures.length ? `; ${failures.length} failed` : ''}\n`,
+    `Rendered ${jobs.length - failures.length} of ${jobs.length} pictures (${titles.length} titles × ${b - a + 1} variations) into ${dir} in ${secs.toFixed(1)} s on ${workers} worker process${workers === 1 ? '' : 'es'}${failures.length ? `; ${failures.length} failed` : ''}\n`,
   );
   return failures.length ? 1 : 0;
 }

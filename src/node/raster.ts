@@ -1,5 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { Lumbra } from './index';
+import { encodePng, encodePngSync } from './png';
 import type { RenderInfo, RenderOptions } from '../engine/types';
 
 export interface Rendered {
@@ -9,15 +10,16 @@ export interface Rendered {
 }
 
 /**
- * Renders one picture and encodes it as PNG. The encode runs on Node's shared pool of four
- * threads, or with `onThisThread` on the calling thread: a batch's worker threads each encode
- * their own, since through the pool no more than four of them could encode at once.
+ * Renders one picture and encodes it as PNG. The compression runs on Node's shared pool of
+ * four threads, or with `onThisThread` on the calling thread, as each batch worker does.
  */
 export async function renderPng(o: RenderOptions, onThisThread = false): Promise<Rendered> {
   const canvas = createCanvas(o.W, o.H);
   const t0 = performance.now();
   const info = Lumbra.render(canvas, o);
   const ms = performance.now() - t0;
-  const png = onThisThread ? canvas.encodeSync('png') : await canvas.encode('png');
+  const { width, height } = canvas;
+  const px = canvas.getContext('2d').getImageData(0, 0, width, height).data;
+  const png = onThisThread ? encodePngSync(px, width, height) : await encodePng(px, width, height);
   return { png, info, ms };
 }

@@ -1,5 +1,4 @@
-/** Batch worker: renders the jobs the command line sends and writes their files. */
-import { parentPort } from 'node:worker_threads';
+/** Batch worker process: renders the jobs the command line sends and writes their files. */
 import { renderPng } from './raster';
 import { writeAtomic } from './files';
 import type { RenderOptions } from '../engine/types';
@@ -12,10 +11,12 @@ export interface Job {
 
 export type JobResult = { id: number; ok: true; ms: number } | { id: number; ok: false; error: string };
 
-if (!parentPort) throw new Error('worker.js runs only as a worker thread of the command line');
-const port = parentPort;
+if (!process.send) throw new Error('worker.js runs only as a worker process of the command line');
+const send = process.send.bind(process);
 
-port.on('message', async (job: Job) => {
+// The command line lets go of a worker once the batch is drawn, or when it stops itself.
+process.on('disconnect', () => process.exit(0));
+process.on('message', async (job: Job) => {
   let reply: JobResult;
   try {
     const r = await renderPng(job.options, true);
@@ -24,5 +25,5 @@ port.on('message', async (job: Job) => {
   } catch (e) {
     reply = { id: job.id, ok: false, error: (e as Error).message };
   }
-  port.postMessage(reply);
+  send(reply);
 });
