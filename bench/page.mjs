@@ -54,7 +54,7 @@ async function withBenchPage(chromiumPath, fn) {
 
 /**
  * Serves dist/page, opens it in headless Chromium and times, in the page, `Lumbra.render` of each
- * case `runs` times (after one warm-up), and the whole six-thumbnail strip of the first case.
+ * case `runs` times (after three warm-up runs), and the whole six-thumbnail strip of the first case.
  * @param {{ chromiumPath: string, cases: Array<Record<string, unknown> & { W: number, H: number, name?: string }>, runs: number }} opts
  * @returns {Promise<{ renders: Array<{ name: string, W: number, H: number, ms: number, runsMs: number[] }>, strip: number, preview: number }>}
  *   medians in ms; `strip` is the six thumbnails (216 px wide, no caption, grain 0.04) of the
@@ -66,7 +66,8 @@ export async function benchPage({ chromiumPath, cases, runs }) {
     const time = (fn, o) => page.evaluate(([f, opts]) => window.__starloomBench[f](opts), [fn, o]);
     const renders = [];
     for (const c of cases) {
-      await time('render', c); // warm-up: layer pool, JIT, font caches
+      // Warm-up: layer pool, font caches, and V8 optimising the costliest loops after a few runs.
+      for (let i = 0; i < 3; i++) await time('render', c);
       const ms = [];
       for (let i = 0; i < n; i++) ms.push(await time('render', c));
       renders.push({ name: String(c.name ?? c.title ?? ''), W: c.W, H: c.H, ms: median(ms), runsMs: ms });

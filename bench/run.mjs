@@ -16,8 +16,11 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/** Warm-up renders before the timed ones: V8 optimises the costliest loops only after a few. */
+const WARM = 3;
+
 function time(fn, runs = RUNS) {
-  fn(); // warm up
+  for (let i = 0; i < WARM; i++) fn();
   const t = [];
   for (let i = 0; i < runs; i++) {
     globalThis.gc?.();
