@@ -380,6 +380,42 @@ describe('batch limits and faults', () => {
     expect(readdirSync(out)).toHaveLength(8);
   });
 
+  it('a worker lost mid-picture fails that picture only; a new worker draws the rest', async () => {
+    const titles = join(dir, 'lost.txt');
+    writeFileSync(titles, 'Interstellar\n');
+    const out = join(dir, 'lost');
+    mkdirSync(out);
+    const cli = execFile(process.execPath, [CLI, 'render', '--titles', titles, '--variants', '0-1', '--out-dir', out, '--jobs', '1'], { env: { ...process.env, XDG_CACHE_HOME: CACHE_HOME } });
+    const ended = new Promise<{ code: number | null; stdout: string; stderr: string }>((done) => {
+      let stdout = '';
+      let stderr = '';
+      cli.stdout!.on('data', (d) => (stdout += d));
+      cli.stderr!.on('data', (d) => (stderr += d));
+      cli.on('close', (code) => done({ code, stdout, stderr }));
+    });
+    // The first worker gets the first picture at once; a full-size Interstellar takes over a second.
+    const childOf = (ppid: number): number | undefined =>
+      readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number).find((pid) => {
+        try {
+          return Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1]) === ppid;
+        } catch {
+          return false;
+        }
+      });
+    let worker: number | undefined;
+    for (let i = 0; i < 200 && worker === undefined; i++) {
+      worker = childOf(cli.pid!);
+      if (worker === undefined) await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(worker).toBeDefined();
+    process.kill(worker!, 'SIGKILL');
+    const r = await ended;
+    expect(r.code).toBe(1);
+    expect(r.stdout).toMatch(/Rendered 1 of 2 pictures .*; 1 failed/);
+    expect(r.stderr).toMatch(/failed: .*interstellar-wallpaper\.png: the worker drawing it stopped \(SIGKILL\)/);
+    expect(readdirSync(out)).toEqual(['interstellar-wallpaper-1.png']);
+  });
+
   it.each(['0', '-1', 'two', '1.5'])('--jobs %s is refused with exit 2 and no file', async (jobs) => {
     const titles = join(dir, 'one.txt');
     writeFileSync(titles, 'Arrival\n');

@@ -60,31 +60,33 @@ async function renderBatch(c: RenderCommand): Promise<number> {
   let done = 0;
   const failures: string[] = [];
   progress(0, jobs.length, 0);
-  await Promise.all(
-    Array.from({ length: workers }, () => {
+  /** One worker's share: jobs until none is left. A worker lost mid-picture fails that picture only, and a new one goes on. */
+  const slot = (): Promise<void> =>
+    new Promise<void>((resolveAll, reject) => {
       const w = fork(script, [], { serialization: 'advanced', stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-      return new Promise<void>((resolveAll, reject) => {
-        let busy: Job | null = null;
-        const feed = () => {
-          busy = next < jobs.length ? jobs[next++] : null;
-          if (busy) w.send(busy);
-          else w.disconnect();
-        };
-        w.on('message', (r: JobResult) => {
-          done++;
-          if (!r.ok) failures.push(`${jobs[r.id].out}: ${r.error}`);
-          progress(done, jobs.length, failures.length);
-          feed();
-        });
-        w.on('error', reject);
-        w.on('exit', (code, signal) => {
-          if (busy) reject(new Error(`A batch worker stopped (${signal ?? `exit code ${code}`}) while drawing ${busy.out}`));
-          else resolveAll();
-        });
+      let busy: Job | null = null;
+      const feed = () => {
+        busy = next < jobs.length ? jobs[next++] : null;
+        if (busy) w.send(busy);
+        else w.disconnect();
+      };
+      w.on('message', (r: JobResult) => {
+        done++;
+        if (!r.ok) failures.push(`${jobs[r.id].out}: ${r.error}`);
+        progress(done, jobs.length, failures.length);
         feed();
       });
-    }),
-  );
+      w.on('error', reject);
+      w.on('exit', (code, signal) => {
+        if (!busy) return resolveAll();
+        done++;
+        failures.push(`${busy.out}: the worker drawing it stopped (${signal ?? `exit code ${code}`})`);
+        progress(done, jobs.length, failures.length);
+        resolveAll(next < jobs.length ? slot() : undefined);
+      });
+      feed();
+    });
+  await Promise.all(Array.from({ length: workers }, slot));
   progressEnd();
   for (const f of failures) process.stderr.write(`failed: ${f}\n`);
   const secs = (performance.now() - t0) / 1000;
