@@ -106,7 +106,7 @@ export async function benchMotifs({ chromiumPath, cases, runs }) {
 /**
  * Main-thread renders against the same renders in a drawing worker (request to picture shown),
  * interleaved run by run, for each case; and the first case's strip drawn here, by one worker,
- * and split over two and three workers.
+ * and split over two, three and six workers.
  * @param {{ chromiumPath: string, cases: Array<Record<string, unknown> & { W: number, H: number, name?: string }>, runs: number }} opts
  * @returns {Promise<{ renders: Array<{ name: string, W: number, H: number, here: number, worker: number }>, strip: { here: number, workers: number[] } }>} medians in ms
  */
@@ -128,7 +128,7 @@ export async function benchWorkers({ chromiumPath, cases, runs }) {
     }
     const { W, H, title, genre, palette, plan, style, layout } = cases[0] ?? { W: 1080, H: 2340 };
     const o = { W, H, title, genre, palette, plan, style, layout };
-    const counts = [1, 2, 3];
+    const counts = [1, 2, 3, 6];
     for (const k of counts) await call('stripInWorkers', o, k);
     await call('strip', o);
     const here = [];

@@ -20,8 +20,8 @@ export async function bench({ fmt }) {
   const w = await benchWorkers({ chromiumPath: chromium, cases: CASES, runs });
   console.log('drawing in workers 1080×2340 (Chromium)'.padEnd(40) + 'page'.padStart(8) + 'worker'.padStart(8));
   for (const r of w.renders) console.log(r.name.padEnd(40) + fmt(r.here) + fmt(r.worker));
-  const [one, two, three] = w.strip.workers;
-  console.log(`strip of ${CASES[0].name}: page ${w.strip.here.toFixed(1)} ms; 1 worker ${one.toFixed(1)}, 2 workers ${two.toFixed(1)}, 3 workers ${three.toFixed(1)} ms`);
+  const [one, two, three, six] = w.strip.workers;
+  console.log(`strip of ${CASES[0].name}: page ${w.strip.here.toFixed(1)} ms; 1 worker ${one.toFixed(1)}, 2 workers ${two.toFixed(1)}, 3 workers ${three.toFixed(1)}, 6 workers ${six.toFixed(1)} ms`);
 
   console.log('\npalette presses on the page (Chromium), medians in ms: press to preview, to last thumbnail, long tasks meanwhile');
   console.log('mode'.padEnd(14) + 'title'.padEnd(14) + 'preview'.padStart(8) + 'strip'.padStart(8) + 'longest'.padStart(8) + 'total'.padStart(8) + '   count');

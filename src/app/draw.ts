@@ -61,11 +61,11 @@ interface Workers {
 }
 
 /**
- * Six thumbnails over three workers take two rounds (measured in Chromium on a costly scene: one
- * worker about 2.2 s, two 1.3 s, three 1.0 s); each worker more costs memory and a core the
- * preview and the page's own thread may need.
+ * One worker a thumbnail where there are cores to spare, two of them kept for the preview and
+ * the page's own thread (measured in Chromium, strip of a costly scene: one worker about 2.2 s,
+ * three 0.9 s, six 0.6 s; of a plain one, three 95 ms, six 73 ms). Each worker costs memory.
  */
-const STRIP_WORKERS = Math.min(3, Math.max(1, (navigator.hardwareConcurrency || 4) - 2));
+const STRIP_WORKERS = Math.min(6, Math.max(1, (navigator.hardwareConcurrency || 4) - 2));
 
 /** undefined until the first draw decides. */
 let workers: Workers | null | undefined;
