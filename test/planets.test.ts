@@ -3,9 +3,9 @@ import { Lumbra } from '../src/node/index';
 import { makeRand } from '../src/engine/rand';
 import { mix } from '../src/engine/color';
 import { poolStats } from '../src/engine/surface';
-import { makeNoise, type Noise } from '../src/engine/noise';
+import { makeNoise, noiseOctave, type Noise } from '../src/engine/noise';
 import type { MotifOptions, SceneState } from '../src/engine/types';
-import { BANDED, CRATERED, MARBLE, NOISE_BOUND, NOISE_SLOPE, SMOOTH, noiseOctave, surfaceImage, type SurfaceParams } from '../src/motifs/objects/planet-surface';
+import { BANDED, CRATERED, MARBLE, NOISE_BOUND, NOISE_SLOPE, SMOOTH, surfaceImage, type SurfaceParams } from '../src/motifs/objects/planet-surface';
 import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
 
 const M = Lumbra.motifs;

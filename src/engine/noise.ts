@@ -119,3 +119,82 @@ export function makeNoise(rand: () => number): Noise {
 
   return { perm, grad, n2, fbm, ridged };
 }
+
+/**
+ * n2's arithmetic spelt out again for loops over many points (the planet surfaces), since n2
+ * itself is too large for V8 to inline into them; the planet tests hold both to the same doubles.
+ *
+ * One octave of an fbm (or, when `ridged`, a ridged) sum: sum[i] += w v (or w (1 - |v|)) with
+ * v = N.n2(f X[i], f Y[i]), for the first m indices i listed in `list`, where P and G are
+ * N.perm and N.grad. v comes from N.n2's own floating-point operations in its own order on its
+ * own tables (only the integer table lookups move earlier), so it is the very same double, and
+ * the sum takes it as N.fbm and N.ridged do.
+ */
+export function noiseOctave(
+  P: Int32Array,
+  G: Float64Array,
+  list: Int32Array,
+  m: number,
+  X: Float64Array,
+  Y: Float64Array,
+  f: number,
+  sum: Float64Array,
+  w: number,
+  ridged: boolean,
+): void {
+  for (let q = 0; q < m; q++) {
+    const p = list[q];
+    const x = X[p] * f;
+    const y = Y[p] * f;
+    const s = (x + y) * F2;
+    const xs = x + s;
+    const ys = y + s;
+    let i = xs | 0;
+    let j = ys | 0;
+    if (xs < i) i--;
+    if (ys < j) j--;
+    // The corners' gradient indices, fetched before the arithmetic that needs them.
+    const ii = i & 255;
+    const jj = j & 255;
+    const pj = P[jj];
+    const pk = P[jj + 1];
+    const g0 = (ii + pj) << 1;
+    const g2 = (ii + 1 + pk) << 1;
+    const t = (i + j) * G2;
+    const x0 = x - i + t;
+    const y0 = y - j + t;
+    let n = 0;
+    let c = 0.5 - x0 * x0 - y0 * y0;
+    if (c > 0) {
+      c *= c;
+      n += c * c * (G[g0] * x0 + G[g0 + 1] * y0);
+    }
+    // The middle corner is (1, 0) below the diagonal, else (0, 1) (a tie takes (0, 1)).
+    let x1: number;
+    let y1: number;
+    let g1: number;
+    if (x0 > y0) {
+      x1 = x0 - 1 + G2;
+      y1 = y0 + G2;
+      g1 = (ii + 1 + pj) << 1;
+    } else {
+      x1 = x0 + G2;
+      y1 = y0 - 1 + G2;
+      g1 = (ii + pk) << 1;
+    }
+    c = 0.5 - x1 * x1 - y1 * y1;
+    if (c > 0) {
+      c *= c;
+      n += c * c * (G[g1] * x1 + G[g1 + 1] * y1);
+    }
+    const x2 = x0 - 1 + 2 * G2;
+    const y2 = y0 - 1 + 2 * G2;
+    c = 0.5 - x2 * x2 - y2 * y2;
+    if (c > 0) {
+      c *= c;
+      n += c * c * (G[g2] * x2 + G[g2 + 1] * y2);
+    }
+    const v = 70 * n;
+    sum[p] += w * (ridged ? 1 - Math.abs(v) : v);
+  }
+}

@@ -11,11 +11,12 @@
  * pattern a neighbour's value and the noise's slope settle most pixels without any octave.
  * The colours come out exactly as if every octave had been summed.
  *
- * The noise runs one octave over a whole row at a time through `noiseOctave`, a copy of
- * N.n2's arithmetic on N's own tables (N.perm, N.grad): called per pixel, N.n2 is too large to
- * be inlined, and the calls and the boxing of their numbers cost about a quarter of the pass.
+ * The noise runs one octave over a whole row at a time through the noise module's
+ * `noiseOctave`, N.n2's arithmetic on N's own tables (N.perm, N.grad): called per pixel, N.n2
+ * is too large to be inlined, and the calls and the boxing of their numbers cost about a
+ * quarter of the pass.
  */
-import type { Noise } from '../../engine/noise';
+import { noiseOctave, type Noise } from '../../engine/noise';
 import type { Ctx } from '../../engine/surface';
 
 export const MARBLE = 0;
@@ -128,85 +129,6 @@ function pixelBuffer(ctx: Ctx, size: number): ImageData {
 // The current planet's noise tables (N.perm and N.grad).
 let perm: Int32Array = new Int32Array(512);
 let grad: Float64Array = new Float64Array(1024);
-const F2 = 0.5 * (Math.sqrt(3) - 1);
-const G2 = (3 - Math.sqrt(3)) / 6;
-
-/**
- * One octave of an fbm (or, when `ridged`, a ridged) sum: sum[i] += w v (or w (1 - |v|)) with
- * v = N.n2(f X[i], f Y[i]), for the first m indices i listed in `list`, where P and G are
- * N.perm and N.grad. v comes from N.n2's own floating-point operations in its own order on its
- * own tables (only the integer table lookups move earlier), so it is the very same double, and
- * the sum takes it as N.fbm and N.ridged do.
- */
-export function noiseOctave(
-  P: Int32Array,
-  G: Float64Array,
-  list: Int32Array,
-  m: number,
-  X: Float64Array,
-  Y: Float64Array,
-  f: number,
-  sum: Float64Array,
-  w: number,
-  ridged: boolean,
-): void {
-  for (let q = 0; q < m; q++) {
-    const p = list[q];
-    const x = X[p] * f;
-    const y = Y[p] * f;
-    const s = (x + y) * F2;
-    const xs = x + s;
-    const ys = y + s;
-    let i = xs | 0;
-    let j = ys | 0;
-    if (xs < i) i--;
-    if (ys < j) j--;
-    // The corners' gradient indices, fetched before the arithmetic that needs them.
-    const ii = i & 255;
-    const jj = j & 255;
-    const pj = P[jj];
-    const pk = P[jj + 1];
-    const g0 = (ii + pj) << 1;
-    const g2 = (ii + 1 + pk) << 1;
-    const t = (i + j) * G2;
-    const x0 = x - i + t;
-    const y0 = y - j + t;
-    let n = 0;
-    let c = 0.5 - x0 * x0 - y0 * y0;
-    if (c > 0) {
-      c *= c;
-      n += c * c * (G[g0] * x0 + G[g0 + 1] * y0);
-    }
-    // The middle corner is (1, 0) below the diagonal, else (0, 1) (a tie takes (0, 1)).
-    let x1: number;
-    let y1: number;
-    let g1: number;
-    if (x0 > y0) {
-      x1 = x0 - 1 + G2;
-      y1 = y0 + G2;
-      g1 = (ii + 1 + pj) << 1;
-    } else {
-      x1 = x0 + G2;
-      y1 = y0 - 1 + G2;
-      g1 = (ii + pk) << 1;
-    }
-    c = 0.5 - x1 * x1 - y1 * y1;
-    if (c > 0) {
-      c *= c;
-      n += c * c * (G[g1] * x1 + G[g1 + 1] * y1);
-    }
-    const x2 = x0 - 1 + 2 * G2;
-    const y2 = y0 - 1 + 2 * G2;
-    c = 0.5 - x2 * x2 - y2 * y2;
-    if (c > 0) {
-      c *= c;
-      n += c * c * (G[g2] * x2 + G[g2 + 1] * y2);
-    }
-    const v = 70 * n;
-    sum[p] += w * (ridged ? 1 - Math.abs(v) : v);
-  }
-}
-
 /** One octave of the current planet's fbm noise, weight w, added to `sum`. */
 function octave(list: Int32Array, m: number, X: Float64Array, Y: Float64Array, f: number, sum: Float64Array, w: number): void {
   noiseOctave(perm, grad, list, m, X, Y, f, sum, w, false);
