@@ -9,7 +9,7 @@ import { layer, release, setCanvasFactory, poolStats } from './engine/surface';
 import { ribbon, inked, vgrad, glow, PointBuf } from './engine/ink';
 import { rgba, mix, rgb, clamp, smooth } from './engine/color';
 import { post, caption } from './engine/finish';
-import { M } from './engine/motifs';
+import { M } from './motifs/table';
 import { skyMotifs } from './motifs/sky';
 import { objectMotifs } from './motifs/objects';
 import { landMotifs } from './motifs/land';
@@ -22,26 +22,23 @@ import { LAYOUTS, STYLES, shiftPalette, pickLayout, ringArc, frameTrees, pickSty
 import { norm, normKey, resolve, isCurated, MOVIES } from './scenes/resolve';
 import { FILMS } from './scenes/films';
 import { render } from './scenes/render';
-import { RECIPES, sceneHooks } from './scenes/registry';
 import { planVocab } from './plans/vocab';
 import { sanitizePlan } from './plans/sanitize';
 import { keywordPlan } from './plans/keywords';
-import { compose } from './plans/compose';
+import { compose } from './scenes/compose';
 import { installStore, type KeyValueStore } from './plans/store';
 import { loadPlanCache } from './plans/cache';
 import { LIBMAP, libKey, quickPlan } from './plans/library';
 import { lookupPlan, claudePrompt, webLookup, withTimeout, TVMAZE_GENRE } from './plans/lookup';
 import { settings } from './plans/settings';
-import { CATALOG } from './plans/catalog-data';
+import { CATALOG } from './data/catalog';
 import { cleanRow, titleList, findTitle, addRows, fetchTopics, fetchTitles, loadFetched } from './plans/catalog';
-import { RECIPE_TABLE, RECIPES_BY_ID } from './scenes/recipes';
+import { RECIPES, RECIPES_BY_ID } from './scenes/recipes';
 
 // Families register in set-up order: sky, objects, land, sky extras and landmarks. The extras
 // then wrap the star field, so every later call of `stars` brings texture and small motifs.
 Object.assign(M, skyMotifs, objectMotifs, landMotifs, extrasMotifs, landmarkMotifs);
 M.stars = wrapStars(M.stars);
-Object.assign(RECIPES, RECIPE_TABLE);
-sceneHooks.compose = compose;
 
 /** Installs the key-value store and reloads what the plans subsystem keeps in it. */
 function setStore(store: KeyValueStore): void {

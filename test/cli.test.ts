@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
-import { galleryGeometry, cellOrigin } from '../src/scenes/gallery';
+import { galleryGeometry, cellOrigin } from '../src/node/gallery-sheet';
 import { recipeLabel } from '../src/node/sheet';
 import { PngStream } from '../src/node/png-stream';
 import { Lumbra } from '../src/node/index';
-import { RECIPES } from '../src/scenes/registry';
+import { RECIPES } from '../src/scenes/recipes';
 
 const run = promisify(execFile);
 const CLI = resolve('dist/node/cli.js');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { blankScene, countDraws } from './scene';
-import { M } from '../src/engine/motifs';
-import { compose } from '../src/plans/compose';
+import { M } from '../src/motifs/table';
+import { compose } from '../src/scenes/compose';
 import { sanitizePlan } from '../src/plans/sanitize';
 import type { SceneState } from '../src/engine/types';
 

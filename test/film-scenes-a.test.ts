@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankScene, countDraws, stateOf } from './scene';
-import { M } from '../src/engine/motifs';
+import { M } from '../src/motifs/table';
 import { randFrom } from '../src/engine/rand';
 import { rgb } from '../src/engine/color';
-import { FILM_SCENES_A } from '../src/scenes/film-scenes-a';
+import { FILM_SCENES } from '../src/scenes/film-scenes';
 import { FILMS } from '../src/scenes/films';
+
+/** The first fifteen films of the table, whose scenes this file checks. */
+const FILM_SCENES_A = Object.fromEntries(FILMS.slice(0, 15).map((f) => [f.id, FILM_SCENES[f.id]]));
 import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
 
 // Every glow the scenes lay themselves is seen here; the real one still draws.

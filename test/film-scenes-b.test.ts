@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { blankScene, stateOf } from './scene';
-import { M } from '../src/engine/motifs';
+import { M } from '../src/motifs/table';
 import { randFrom } from '../src/engine/rand';
-import { FILM_SCENES_B } from '../src/scenes/film-scenes-b';
+import { FILM_SCENES } from '../src/scenes/film-scenes';
 import { FILMS } from '../src/scenes/films';
 import { Lumbra, createCanvas } from '../src/node/index';
 import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
+
+/** The last fifteen films of the table, whose scenes this file checks. */
+const FILM_SCENES_B = Object.fromEntries(FILMS.slice(15).map((f) => [f.id, FILM_SCENES[f.id]]));
 
 /** Each film's horizon as a fraction of H. */
 const HORIZONS: [string, number][] = [

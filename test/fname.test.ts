@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fname, cutBytes } from '../src/scenes/fname';
+import { fname, cutBytes } from '../src/output/devices';
 
 describe('file names', () => {
   it.each([

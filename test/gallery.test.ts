@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createCanvas, Lumbra } from '../src/node/index';
 import { context, poolStats, type CanvasLike } from '../src/engine/surface';
 import { PAL } from '../src/scenes/palettes';
-import { DEMOS } from '../src/scenes/gallery-demos';
+import { DEMOS } from '../src/node/gallery-demos';
 import {
   cellOrigin,
   cellState,
@@ -12,7 +12,7 @@ import {
   measureProp,
   propPlacement,
   type CellKind,
-} from '../src/scenes/gallery';
+} from '../src/node/gallery-sheet';
 
 const P = { ...PAL.midnightGold, sky: [...PAL.midnightGold.sky] as [string, string, string] };
 const CW = 120;

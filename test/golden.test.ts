@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { blankScene, pixels } from './scene';
-import { M } from '../src/engine/motifs';
+import { M } from '../src/motifs/table';
 import { nightSky } from '../src/scenes/steps';
 import { applyStyle } from '../src/scenes/styles';
 import { post, caption } from '../src/engine/finish';
-import type { RenderOptions, SceneState } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
+import type { RenderOptions } from '../src/scenes/types';
 import { Lumbra } from '../src/node/index';
 
 /**

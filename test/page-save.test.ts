@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fname } from '../src/app/fname';
+import { fname } from '../src/output/devices';
 import { axeSerious, cspViolations, drawn, open, pngSize, serve, shot, stripDone, type Served } from './page-harness';
 
 describe('the page’s file name', () => {

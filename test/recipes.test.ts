@@ -3,12 +3,13 @@ import { Lumbra, createCanvas } from '../src/node/index';
 import { RECIPE_TABLE, RECIPES_BY_ID } from '../src/scenes/recipes';
 import { FILMS } from '../src/scenes/films';
 import { GENRES, GENRE_KEYS } from '../src/scenes/genres';
-import { M } from '../src/engine/motifs';
+import { M } from '../src/motifs/table';
 import { makeRand, type Rand } from '../src/engine/rand';
 import { hash } from '../src/engine/hash';
 import { norm } from '../src/scenes/resolve';
 import type { CanvasLike } from '../src/engine/surface';
-import type { MotifOptions, Recipe, SceneState } from '../src/engine/types';
+import type { MotifOptions, SceneState } from '../src/engine/types';
+import type { Recipe } from '../src/scenes/types';
 import { blankScene, countDraws, pixels, samePixels } from './scene';
 import { variantFor } from './sweep';
 
@@ -141,7 +142,7 @@ describe('recipes that reuse a curated film', () => {
 });
 
 describe('which recipe a picture draws', () => {
-  const saved = new Map<string, Recipe[]>();
+  const saved = new Map<string, readonly Recipe[]>();
   afterEach(() => {
     for (const [g, list] of saved) Lumbra.RECIPES[g] = list;
     saved.clear();

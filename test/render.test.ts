@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createCanvas } from '../src/node/index';
 import { render } from '../src/scenes/render';
-import { RECIPES } from '../src/scenes/registry';
+import { RECIPES } from '../src/scenes/recipes';
 import { norm } from '../src/scenes/resolve';
 import { hash } from '../src/engine/hash';
 import { makeRand } from '../src/engine/rand';
 import { inked } from '../src/engine/ink';
 import { poolStats, type CanvasLike } from '../src/engine/surface';
-import type { RenderOptions, SceneState, ScenePlan } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
+import type { RenderOptions, ScenePlan } from '../src/scenes/types';
 import { samePixels } from './scene';
 
 const canvas = () => createCanvas(1, 1) as unknown as CanvasLike;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { norm, normKey, resolve, isCurated, MOVIES, KW } from '../src/scenes/resolve';
 import { FILMS } from '../src/scenes/films';
-import { DB } from '../src/scenes/known-films';
-import { KEYWORDS } from '../src/scenes/keywords';
+import { DB } from '../src/data/known-films';
+import { KEYWORDS } from '../src/data/title-keywords';
 import { PAL } from '../src/scenes/palettes';
 import { GENRES, GENRE_KEYS } from '../src/scenes/genres';
 import { hash } from '../src/engine/hash';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { blankScene, pixels, samePixels } from './scene';
-import { M } from '../src/engine/motifs';
+import { M } from '../src/motifs/table';
 import { skyMotifs } from '../src/motifs/sky';
 import type { MotifOptions, SceneState } from '../src/engine/types';
 

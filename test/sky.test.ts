@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
-import { M } from '../src/engine/motifs';
+import { M } from '../src/motifs/table';
 import { skyMotifs } from '../src/motifs/sky';
 import { readFileSync } from 'node:fs';
 import { makeRand, randFrom } from '../src/engine/rand';

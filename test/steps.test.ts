@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { blankScene, countDraws, stateOf } from './scene';
-import { M } from '../src/engine/motifs';
+import { M } from '../src/motifs/table';
 import { mix, rgb } from '../src/engine/color';
 import { SCENE_STEPS, nightSky, lampPost, goldRing, birds, at } from '../src/scenes/steps';
 import type { MotifOptions, SceneState } from '../src/engine/types';

@@ -4,7 +4,7 @@
  * screen applies what this gives. Anything odd in a fragment is dropped field by field.
  */
 import { Lumbra } from '../lumbra';
-import { DEVICES } from '../scenes/devices';
+import { DEVICES } from '../output/devices';
 
 export interface LinkFields {
   title?: string;

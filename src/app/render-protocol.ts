@@ -1,5 +1,5 @@
 /** The messages between the page and a drawing worker. */
-import type { RenderInfo, RenderOptions } from '../engine/types';
+import type { RenderInfo, RenderOptions } from '../scenes/types';
 
 export interface RenderJob {
   id: number;

@@ -3,7 +3,7 @@
  * and otherwise an overlay showing the picture to keep by hand.
  */
 import { byId } from './dom';
-import { fname } from './fname';
+import { fname } from '../output/devices';
 import { errorCode, type Host } from './host';
 import { state } from './state';
 

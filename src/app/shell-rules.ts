@@ -1,5 +1,5 @@
 /** Pure rules of the phone shell, kept apart from its DOM so they can be checked anywhere. */
-import { DEVICES } from './devices';
+import { DEVICES } from '../output/devices';
 
 /** 4 × 262,143: a whole number of base64 groups just under 1 MiB, so each slice decodes alone. */
 export const SLICE = 1_048_572;

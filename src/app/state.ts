@@ -2,7 +2,7 @@
  * AppState: the screen's one persisted record, its typed table of defaults, and the phone sizes.
  * Every read of the store and every parse is guarded; whatever survives is merged over the defaults.
  */
-import type { ScenePlan } from '../engine/types';
+import type { ScenePlan } from '../scenes/types';
 import { Lumbra } from '../lumbra';
 
 export const STATE_KEY = 'lumbra-state';
@@ -27,7 +27,7 @@ export interface AppState {
   auto?: boolean;
 }
 
-export { DEVICES, deviceRow, type DeviceRow } from './devices';
+export { DEVICES, deviceRow, type DeviceRow } from '../output/devices';
 
 export const LAYOUT_NAMES: Readonly<Record<string, string>> = Object.freeze({
   classic: 'Classic',

@@ -16,13 +16,6 @@ export interface Palette {
   star: string;
 }
 
-export type PaletteColourKey = Exclude<keyof Palette, 'name' | 'sky'>;
-
-export interface Genre {
-  name: string;
-  palettes: string[];
-}
-
 /** The record every motif, recipe, film scene and finishing step draws through. */
 export interface SceneState {
   canvas: CanvasLike;
@@ -52,74 +45,3 @@ export type MotifOptions = Record<string, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Motif = (S: SceneState, ...args: any[]) => void;
 export type MotifTable = Record<string, Motif>;
-
-export interface PlanTint {
-  glow?: string;
-  glow2?: string;
-  accent?: string;
-}
-
-/** A looked-up or built scene plan of a non-curated title, already sanitised. */
-export interface ScenePlan {
-  title?: string;
-  genres: string[];
-  palettes: string[];
-  tint?: PlanTint | null;
-  motifs?: unknown[];
-  scene: Record<string, unknown>;
-  source: string;
-  [extra: string]: unknown;
-}
-
-export interface RenderOptions {
-  W: number;
-  H: number;
-  title?: string;
-  genre?: string;
-  plan?: ScenePlan | null;
-  variant?: number;
-  palette?: string;
-  shift?: boolean;
-  layout?: string;
-  style?: string;
-  grain?: number;
-  caption?: boolean;
-  captionText?: string;
-  subtitle?: string;
-}
-
-export interface RenderInfo {
-  palette: string;
-  genre: string;
-  genres: string[];
-  matched: string;
-  recipe: string;
-  film: string | null;
-  plan: ScenePlan | null;
-  style: string;
-  layout: string;
-}
-
-export interface CuratedFilm {
-  id: string;
-  title: string;
-  aliases?: string[];
-  palette: string;
-  alt: [string, string];
-  tags: string[];
-  noTexture?: boolean;
-  /** The film's hand-designed scene; films without one yet draw only the ink ground. */
-  draw?: (S: SceneState) => void;
-}
-
-export type MatchKind = 'curated' | 'library' | 'keywords' | 'hashed' | 'default';
-
-export interface Resolution {
-  kind: 'film' | 'genre';
-  film?: CuratedFilm;
-  genres: string[];
-  label: string;
-  matched: MatchKind | string;
-}
-
-export type Recipe = (S: SceneState) => void;

@@ -4,10 +4,10 @@
  * every draw it makes shifts what the scene draws after its stars; the order below is fixed.
  */
 import type { Motif, MotifOptions, MotifTable, SceneState } from '../engine/types';
-import { M } from '../engine/motifs';
+import { M } from './table';
 import { crescent, constellations, meteors, galaxy } from './extras/heavens';
 import { satellite, saucer, hotAirBalloon } from './extras/craft';
-import { birds, skyWhale, jellyfish } from './extras/creatures';
+import { birds, skyWhale, jellyfish } from './extras/sky-creatures';
 
 export const extrasMotifs: MotifTable = {
   birds,

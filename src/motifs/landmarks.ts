@@ -3,7 +3,7 @@
  * and lamp glows. Only the lighthouse draws from the generator (13 draws for its rocks).
  */
 import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
-import { M } from '../engine/motifs';
+import { M } from './table';
 import { glow } from '../engine/ink';
 import { mix, rgba } from '../engine/color';
 

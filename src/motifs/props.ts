@@ -4,17 +4,17 @@
  * live under props/, one file per group.
  */
 import type { Palette, SceneState } from '../engine/types';
-import { M } from '../engine/motifs';
+import { M } from './table';
 import { glow } from '../engine/ink';
 import { mix, rgba } from '../engine/color';
-import type { PropDef, PropDraw, PropPlacement, PropZone } from './props/shapes';
+import type { PropDef, PropDraw, PropPlacement, PropZone } from './props/prop-frame';
 import { bicycle, car, helicopter, motorcycle, plane, van } from './props/vehicles';
-import { deer, dinosaur, dragon, horseRider, robot, tentacles, umbrella, wolf } from './props/creatures';
+import { deer, dinosaur, dragon, horseRider, robot, tentacles, umbrella, wolf } from './props/beings';
 import { arches, campfire, door, floodlights, gravestones, lampPost, pyramids, radioTower, tent, torii } from './props/structures';
 import { chess, crown, hourglass, playingCards, portal, pumpkins, redBalloon, sword, throne } from './props/things';
 import { cactus, mushroomCloud, spiderWeb, tornado } from './props/nature';
 
-export type { PropDef, PropDraw, PropPlacement, PropZone } from './props/shapes';
+export type { PropDef, PropDraw, PropPlacement, PropZone } from './props/prop-frame';
 
 /** For the two props that `drawProp` paints itself. */
 const nothing: PropDraw = () => {};

@@ -3,8 +3,8 @@ import { parseArgs } from 'node:util';
 import { PAL } from '../scenes/palettes';
 import { GENRES } from '../scenes/genres';
 import { LAYOUTS, STYLES } from '../scenes/styles';
-import { DEVICES, type DeviceRow } from '../scenes/devices';
-import type { RenderOptions } from '../engine/types';
+import { DEVICES, type DeviceRow } from '../output/devices';
+import type { RenderOptions } from '../scenes/types';
 
 export class UsageError extends Error {}
 

@@ -2,7 +2,7 @@
 import { accessSync, constants, mkdirSync, renameSync, statSync, writeFileSync, unlinkSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { UsageError } from './args';
-import { fname } from '../scenes/fname';
+import { fname } from '../output/devices';
 
 /**
  * The page's file name, with characters that would change the path (/, \, …) turned into

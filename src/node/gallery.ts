@@ -5,7 +5,7 @@ import { checkWritableFile, writeAtomic } from './files';
 import { progress, progressEnd } from './progress';
 import { registerLabelFonts } from './ui-fonts';
 import './index';
-import { galleryCells } from '../scenes/gallery';
+import { galleryCells } from './gallery-sheet';
 import type { CanvasLike } from '../engine/surface';
 
 export async function renderGallery(c: GalleryCommand): Promise<number> {

@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { Lumbra } from './index';
 import { encodePng, encodePngSync } from './png';
-import type { RenderInfo, RenderOptions } from '../engine/types';
+import type { RenderInfo, RenderOptions } from '../scenes/types';
 
 export interface Rendered {
   png: Buffer;

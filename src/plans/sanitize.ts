@@ -3,10 +3,11 @@
  * out holds only values of the vocabulary, texts without markup brackets or control
  * characters, and every field in place.
  */
-import type { PlanTint, ScenePlan } from '../engine/types';
+import type { PlanTint, ScenePlan } from '../scenes/types';
 import { GENRES } from '../scenes/genres';
 import { resolve } from '../scenes/resolve';
-import { GENRE_SCENE, planVocab, type PlanScene } from './vocab';
+import { GENRE_SCENE, planVocab } from './vocab';
+import type { PlanScene } from '../scenes/types';
 
 type Rec = Record<string, unknown>;
 

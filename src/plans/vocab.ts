@@ -5,6 +5,7 @@
 import { GENRE_KEYS } from '../scenes/genres';
 import { PAL } from '../scenes/palettes';
 import { propDefs } from '../motifs/props';
+import type { PlanScene } from '../scenes/types';
 
 export interface PlanVocab {
   genres: readonly string[];
@@ -53,20 +54,6 @@ export const planVocab: Readonly<PlanVocab> = Object.freeze({
     'bats', 'aurora',
   ),
 });
-
-/** The composed scene of a plan, every value one the composer knows. */
-export interface PlanScene {
-  sky: string;
-  celestial: string[];
-  hero: string;
-  land: string;
-  trees: string;
-  figures: number;
-  figure: string;
-  fx: string[];
-  props: string[];
-  horizon: number;
-}
 
 /** A genre's fallback scene; none sets a figure kind, props or a horizon. */
 export type GenreScene = Omit<PlanScene, 'figure' | 'props' | 'horizon'>;

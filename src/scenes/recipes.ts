@@ -2,7 +2,7 @@
  * The genre recipes: per genre key, its ordered list of hand-composed scenes. The render picks
  * entry (hash(title) + variation) mod length, so the order here is the order Shuffle steps in.
  */
-import type { Recipe } from '../engine/types';
+import type { Recipe } from './types';
 import { SPACE, TIME } from './recipes/space-time';
 import { OCEAN, DESERT } from './recipes/sea-sand';
 import { CITY, WAR } from './recipes/city-war';
@@ -28,3 +28,9 @@ const LISTS: Record<string, readonly Recipe[]> = {
 for (const list of Object.values(LISTS)) Object.freeze(list);
 
 export const RECIPE_TABLE: Readonly<Record<string, readonly Recipe[]>> = Object.freeze(LISTS);
+
+/**
+ * The table the render reads, one list per genre. It is a plain record so the namespace keeps
+ * exposing it as before; the lists themselves are frozen.
+ */
+export const RECIPES: Record<string, readonly Recipe[]> = { ...LISTS };

@@ -1,4 +1,5 @@
-import type { CuratedFilm, Palette, RenderInfo, RenderOptions, SceneState } from '../engine/types';
+import type { Palette, SceneState } from '../engine/types';
+import type { CuratedFilm, RenderInfo, RenderOptions } from './types';
 import { makeRand } from '../engine/rand';
 import { makeNoise } from '../engine/noise';
 import { hash } from '../engine/hash';
@@ -8,7 +9,8 @@ import { PAL } from './palettes';
 import { GENRES } from './genres';
 import { norm, resolve } from './resolve';
 import { applyStyle, pickStyle, shiftPalette } from './styles';
-import { RECIPES, sceneHooks } from './registry';
+import { RECIPES } from './recipes';
+import { compose } from './compose';
 
 const auto = (v: string | undefined): string | null => (v && v !== 'auto' ? v : null);
 
@@ -100,7 +102,7 @@ export function render(canvas: CanvasLike, o: RenderOptions): RenderInfo {
       film.draw?.(S);
     } else if (plan && !chosen) {
       recipe = 'Composed scene';
-      sceneHooks.compose?.(S, plan.scene);
+      compose(S, plan.scene);
     } else {
       recipe = GENRES[g].name;
       const list = RECIPES[g] ?? [];

@@ -1,9 +1,9 @@
-import type { CuratedFilm, Resolution } from '../engine/types';
+import type { CuratedFilm, Resolution } from './types';
 import { hash } from '../engine/hash';
 import { GENRE_KEYS } from './genres';
 import { FILMS } from './films';
-import { DB } from './known-films';
-import { KEYWORDS } from './keywords';
+import { DB } from '../data/known-films';
+import { KEYWORDS } from '../data/title-keywords';
 
 // The ten characters that separate words; any other punctuation (’, &, parentheses) is kept.
 const PUNCT = /[:\-\u2013\u2014,.!?'"]/g;

@@ -3,9 +3,16 @@
  * table `M`, so any wrapper registered there (the sky extras' `stars`) applies here too.
  */
 import type { MotifOptions, SceneState } from '../engine/types';
-import { M } from '../engine/motifs';
+import { M } from '../motifs/table';
 import { glow } from '../engine/ink';
 import { mix, rgba } from '../engine/color';
+
+/** The direction a planet or moon is lit from, as its x and y components. */
+export const light = (x: number, y: number): { x: number; y: number } => ({ x, y });
+
+/** One reflection column on the water at x, `w` wide (×s inside the motif), with its own alpha if given. */
+export const reflection = (x: number, w: number, color: string, a?: number): MotifOptions[] =>
+  a === undefined ? [{ x, w, color }] : [{ x, w, color, a }];
 
 /**
  * Motif options for a position given as fractions of the picture: `at(S, 0.5, 0.3, { r })`

@@ -3,7 +3,7 @@ import type { MotifOptions, SceneState } from '../../engine/types';
 import { glow } from '../../engine/ink';
 import type { Ctx } from '../../engine/surface';
 import { rgba } from '../../engine/color';
-import { disc, falseLike, guarded, orFalsy, upperHalf } from './util';
+import { disc, falseLike, guarded, orFalsy, upperHalf } from './outline';
 
 export function satellite(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, s, P } = S;

@@ -3,11 +3,11 @@
  * galaxy. Constellations, meteors and the galaxy draw from the generator; the crescent not.
  */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { layer, release } from '../../engine/surface';
 import { rgba } from '../../engine/color';
-import { TAU, disc, guarded } from './util';
+import { TAU, disc, guarded } from './outline';
 
 const CRESCENT_RINGS = [0.3, 0.42, 0.54, 0.66, 0.78, 0.9];
 

@@ -2,7 +2,7 @@
 import type { MotifOptions, SceneState } from '../../engine/types';
 import { vgrad } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { clipBox } from './util';
+import { clipBox } from './ridge';
 
 export function mist(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};

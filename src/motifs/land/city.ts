@@ -1,7 +1,7 @@
 /** A layered city skyline with lit windows, standing on the line or hanging from it. */
 import type { MotifOptions, SceneState } from '../../engine/types';
 import { mix, rgb, rgba } from '../../engine/color';
-import { isSet } from './util';
+import { isSet } from './ridge';
 
 export function city(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};

@@ -3,7 +3,7 @@ import type { MotifOptions, SceneState } from '../../engine/types';
 import type { Ctx } from '../../engine/surface';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { isSet, ridgePath, sampleRidge, tracePath } from './util';
+import { isSet, ridgePath, sampleRidge, tracePath } from './ridge';
 
 export function hills(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};

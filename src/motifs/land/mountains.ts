@@ -1,9 +1,9 @@
 /** Mountain ranges, a volcano, and sand dunes. */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { PointBuf, glow, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { clipBox, isSet, ridgePath, sampleRidge, tracePath } from './util';
+import { clipBox, isSet, ridgePath, sampleRidge, tracePath } from './ridge';
 
 export function mountains(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};

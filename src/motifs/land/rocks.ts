@@ -1,9 +1,9 @@
 /** Sea cliffs at both edges, a leaning rock outcrop, and a plain ground fill. */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { PointBuf } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { isSet, orFalsy } from './util';
+import { isSet, orFalsy } from './ridge';
 
 export function cliffs(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};

@@ -1,9 +1,9 @@
 /** Trees of five kinds, and lines of them. */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { PointBuf, ribbon } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { isSet } from './util';
+import { isSet } from './ridge';
 
 function palm(S: SceneState, x: number, y: number, h: number, leanOpt: number | undefined | null): void {
   const { ctx, R } = S;

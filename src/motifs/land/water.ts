@@ -1,9 +1,9 @@
 /** Still water, the engraved ocean, and the reflection columns of lights on them. */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { orFalsy } from './util';
+import { orFalsy } from './ridge';
 
 /** A light on the water: its column's centre, width scale (×s), colour and alpha factor. */
 export interface WaterLight {

@@ -4,10 +4,10 @@
  * the house (its nine windows) and the castle (its towers and windows) draw from the generator.
  */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { poly, upperHalf } from './shapes';
+import { poly, upperHalf } from './polygons';
 
 const TAU = Math.PI * 2;
 

@@ -6,7 +6,7 @@
 import type { MotifOptions, MotifTable, SceneState } from '../../engine/types';
 import { glow, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { isSet } from './shapes';
+import { isSet } from './polygons';
 import { castle, clockTower, dish, dome, house, monolith, train } from './buildings';
 import { fin, floatingIsland, iceberg, ship, vessel } from './silhouettes';
 

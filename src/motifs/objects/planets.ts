@@ -5,7 +5,7 @@
  * hatching on the night side, fingerprint rings for `engraved`, an outline and a lit rim.
  */
 import type { MotifOptions, MotifTable, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { PointBuf, glow, inked, ribbon, type Box } from '../../engine/ink';
 import { layer, release, type Layer } from '../../engine/surface';
 import { mix, rgb, rgba } from '../../engine/color';

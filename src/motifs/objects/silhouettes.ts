@@ -3,11 +3,11 @@
  * engraved vessel and the iceberg. Engraved lines are clipped to the shape they shade.
  */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { rgba } from '../../engine/color';
 import type { Ctx } from '../../engine/surface';
-import { isSet, poly } from './shapes';
+import { isSet, poly } from './polygons';
 
 function hull(ctx: Ctx, w: number, hh: number): void {
   poly(ctx, -w / 2, -1.4 * hh, w / 2, -1.6 * hh, 0.47 * w, 0, -0.46 * w, 0);

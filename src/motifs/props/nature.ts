@@ -1,6 +1,6 @@
 /** Natural and elemental shapes: a cactus, a funnel of wind, a mushroom cloud, a spider web. */
 import { mix, rgba } from '../../engine/color';
-import { circ, ell, fillIn, line, path, type PropDraw } from './shapes';
+import { circ, ell, fillIn, line, path, type PropDraw } from './prop-frame';
 
 export const cactus: PropDraw = (ctx) => {
   line(ctx, [0, 0, 0, -0.92], 0.15);

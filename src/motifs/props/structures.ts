@@ -1,7 +1,7 @@
 /** Built things: monuments, gates, shelters, masts and lamps. */
 import { mix, rgba } from '../../engine/color';
 import type { Ctx } from '../../engine/surface';
-import { circ, fillIn, fillStroke, line, lit, path, type PropDraw } from './shapes';
+import { circ, fillIn, fillStroke, line, lit, path, type PropDraw } from './prop-frame';
 
 export const pyramids: PropDraw = (ctx, P) => {
   // Back to front, so the largest covers the other two.

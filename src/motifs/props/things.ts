@@ -1,7 +1,7 @@
 /** Objects: a throne, a sword, game pieces, an hourglass, a crown, a balloon, a portal, pumpkins. */
 import { mix, rgba } from '../../engine/color';
 import type { Ctx } from '../../engine/surface';
-import { circ, ell, fillIn, fillStroke, path, type PropDraw } from './shapes';
+import { circ, ell, fillIn, fillStroke, path, type PropDraw } from './prop-frame';
 
 export const throne: PropDraw = (ctx) => {
   const xy = [-0.42, 0, -0.42, -0.42, -0.3, -0.42];

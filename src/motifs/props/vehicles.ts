@@ -1,6 +1,6 @@
 /** Vehicles: on the road (facing right) and in the air. */
 import { rgba } from '../../engine/color';
-import { circ, ell, fillStroke, line, lit, path, type PropDraw } from './shapes';
+import { circ, ell, fillStroke, line, lit, path, type PropDraw } from './prop-frame';
 
 export const car: PropDraw = (ctx, P) => {
   path(ctx, [-1.7, 0, -1.7, -0.45, -1.0, -0.55, -0.6, -1, 0.5, -1, 0.95, -0.55, 1.7, -0.42, 1.7, 0]);

@@ -1,6 +1,7 @@
 /** Recipes of the `nature`, `family` and `adventure` genres. */
-import type { Recipe, SceneState } from '../../engine/types';
-import { M } from '../../engine/motifs';
+import type { SceneState } from '../../engine/types';
+import type { Recipe } from '../types';
+import { M } from '../../motifs/table';
 import { at, nightSky } from '../steps';
 import { filmRecipe } from './reuse';
 

@@ -4,12 +4,12 @@
  * atmosphere) with the motif library. It sets the layout, the horizon and the hero zone.
  */
 import type { SceneState } from '../engine/types';
-import { M } from '../engine/motifs';
+import { M } from '../motifs/table';
 import { glow } from '../engine/ink';
 import { rgba } from '../engine/color';
-import { pickLayout, ringArc, frameTrees } from '../scenes/styles';
+import { pickLayout, ringArc, frameTrees } from './styles';
 import { placeProps, propDefs } from '../motifs/props';
-import type { PlanScene } from './vocab';
+import type { PlanScene } from './types';
 
 /** Horizon by land, as a fraction of the height. */
 export const LAND_HZ: Readonly<Record<string, number>> = Object.freeze({

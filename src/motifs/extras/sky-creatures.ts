@@ -5,10 +5,10 @@
  */
 import type { MotifOptions, SceneState } from '../../engine/types';
 import type { Ctx } from '../../engine/surface';
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { disc, guarded, isSet } from './util';
+import { disc, guarded, isSet } from './outline';
 
 export function birds(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, s, R, P } = S;

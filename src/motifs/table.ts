@@ -1,4 +1,4 @@
-import type { MotifTable } from './types';
+import type { MotifTable } from '../engine/types';
 
 /**
  * The motif table. Families fill it at set-up; motifs call one another through it, so a

@@ -1,7 +1,7 @@
 /** Creatures and figures: animals, a rider, a robot, a beast of the sea and one of the air. */
-import { M } from '../../engine/motifs';
+import { M } from '../table';
 import { rgba } from '../../engine/color';
-import { chain, circ, ell, fillStroke, line, lit, path, type PropDraw } from './shapes';
+import { chain, circ, ell, fillStroke, line, lit, path, type PropDraw } from './prop-frame';
 
 export const umbrella: PropDraw = (ctx, P, S, o) => {
   const sx = o.flip ? -o.h : o.h;
