@@ -114,3 +114,13 @@ export function sweepRecipes(genres: readonly string[], size: { W: number; H: nu
     });
   }
 }
+
+/** One test per genre: the scene its recipes draw at variation 0. */
+export function sweepGenresAt(genres: readonly string[], size: { W: number; H: number }): void {
+  for (const g of genres) {
+    it(`${g} at ${sizeName(size)}, variation 0`, async () => {
+      const info = await renderChecked({ ...size, title: SWEEP_TITLE, genre: g, variant: 0, caption: true });
+      expect(info).toMatchObject({ film: null, recipe: GENRES[g].name, genre: g });
+    });
+  }
+}

@@ -18,6 +18,10 @@ export const DEVICES: readonly DeviceRow[] = Object.freeze([
   { key: 'iphonemax', label: 'iPhone Pro Max · 1290×2796', W: 1290, H: 2796 },
   { key: 'hd', label: 'Ultra · 1440×3120', W: 1440, H: 3120 },
   { key: 'tablet', label: 'Tablet · 2048×2732', W: 2048, H: 2732 },
+  // Newer rows go last: a stored or linked key, and the first-row fallback, keep their meaning.
+  { key: 'iphonepro', label: 'iPhone 16 Pro · 1206×2622', W: 1206, H: 2622 },
+  { key: 'iphone16max', label: 'iPhone 16 Pro Max · 1320×2868', W: 1320, H: 2868 },
+  { key: 'pixelxl', label: 'Pixel 9 Pro XL · 1344×2992', W: 1344, H: 2992 },
 ]);
 
 /** A key that no row has stands for the first row. */
