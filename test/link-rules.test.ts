@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyLink, readLink, writeLink, type Linkable } from '../src/app/link-rules';
+import { MAX_VAR_BASE, MAX_VARIANT, applyLink, readLink, writeLink, type Linkable } from '../src/app/link-rules';
 
 describe('picture links', () => {
   it('reads every field, decoded', () => {
@@ -24,6 +24,7 @@ describe('picture links', () => {
     ['a value over 2,000 characters', `#title=${'x'.repeat(2001)}&variant=4`, { variant: 4 }],
     ['a malformed escape', '#title=%E0%A4%A&variant=5', { variant: 5 }],
     ['an empty title', '#title=%20%20', {}],
+    ['"this screen" on a screen without a size of its own', '#device=screen&title=Up', { title: 'Up' }],
   ])('ignores %s', (_, hash, want) => {
     expect(readLink(hash)).toEqual(want);
   });
@@ -52,6 +53,7 @@ describe('picture links', () => {
       ['variation 0', { variant: 0 }, false, { variant: 0, varBase: 1 }],
       ['a variation inside the strip', { variant: 6, palette: 'cobalt' }, false, { variant: 6, varBase: 1, palette: 'cobalt' }],
       ['nothing', {}, false, {}],
+      ['the largest variation', { variant: MAX_VARIANT }, false, { variant: MAX_VARIANT, varBase: MAX_VAR_BASE }],
     ])('%s', (_, fields, newTitle, changed) => {
       const st = base();
       expect(applyLink(st, fields, same)).toBe(newTitle);

@@ -267,7 +267,9 @@ function drawVars({ strip: opts, dev, varBase, variant }: Request): void {
   const H = Math.round((dev.H * THUMB_W) / dev.W);
   const thumbs: { n: number; cv: HTMLCanvasElement }[] = [];
   const buttons: HTMLButtonElement[] = [];
-  for (let n = varBase; n < varBase + 6; n++) {
+  // Counted by index: past 2^53, n + 1 === n and a loop on n would never end.
+  for (let k = 0; k < 6; k++) {
+    const n = varBase + k;
     const cv = el('canvas', { attrs: { 'aria-hidden': 'true' } });
     cv.width = W;
     cv.height = H;

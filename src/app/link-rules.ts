@@ -22,6 +22,16 @@ type LinkKey = (typeof LINK_KEYS)[number];
 /** Longest value read at all; anything longer is someone else's junk. */
 export const MAX_VALUE = 2000;
 export const MAX_TITLE = 120;
+/** The largest variation a link carries (nine digits). */
+export const MAX_VARIANT = 999_999_999;
+/** The largest first variation of the strip whose six variations a link can all carry. */
+export const MAX_VAR_BASE = MAX_VARIANT - 5;
+
+/**
+ * The phone size "this screen": the opener's own, so a link with it draws at whatever screen
+ * opens it. Not a row of the shared table, whose rows are fixed sizes.
+ */
+export const SCREEN_DEVICE = 'screen';
 
 const keyOf = (table: () => object) => (v: string) => (v === 'auto' || Object.hasOwn(table(), v) ? v : undefined);
 const listOf = (list: () => readonly string[]) => (v: string) => (v === 'auto' || list().includes(v) ? v : undefined);
@@ -34,6 +44,7 @@ const CHECKS: Record<LinkKey, (v: string) => string | number | undefined> = {
     const t = v.replace(CONTROL, ' ').trim().slice(0, MAX_TITLE);
     return t || undefined;
   },
+  // Nine digits at most: up to MAX_VARIANT.
   variant: (v) => (/^\d{1,9}$/.test(v) ? Number(v) : undefined),
   genre: keyOf(() => Lumbra.genres),
   palette: keyOf(() => Lumbra.palettes),
@@ -42,8 +53,12 @@ const CHECKS: Record<LinkKey, (v: string) => string | number | undefined> = {
   device: (v) => (DEVICES.some((d) => d.key === v) ? v : undefined),
 };
 
-/** The settings a fragment names; unknown keys, bad values and repeated keys are ignored. */
-export function readLink(hash: string): LinkFields {
+/**
+ * The settings a fragment names; unknown keys, bad values and repeated keys are ignored.
+ * `device=screen` stands for `screenKey`, the key of the opener's own screen (a table row of its
+ * size, or `screen`), and is ignored where that screen has no size of its own (null).
+ */
+export function readLink(hash: string, screenKey: string | null = null): LinkFields {
   const out: Record<string, string | number> = {};
   const text = typeof hash === 'string' ? hash.replace(/^#/, '') : '';
   if (!text || text.length > 16 * MAX_VALUE) return out;
@@ -65,7 +80,7 @@ export function readLink(hash: string): LinkFields {
   }
   for (const [k, v] of pairs) {
     if (!(LINK_KEYS as readonly string[]).includes(k) || seen.get(k) !== 1 || v.length > MAX_VALUE) continue;
-    const ok = CHECKS[k as LinkKey](v);
+    const ok = k === 'device' && v === SCREEN_DEVICE ? (screenKey ?? undefined) : CHECKS[k as LinkKey](v);
     if (ok !== undefined) out[k] = ok;
   }
   return out as LinkFields;
@@ -93,7 +108,7 @@ export function applyLink(st: Linkable, f: LinkFields, same: (a: string, b: stri
   for (const k of LINK_KEYS) if (f[k] !== undefined) (st as unknown as Record<string, unknown>)[k] = f[k];
   if (f.variant !== undefined) {
     if (st.variant === 0) st.varBase = 1;
-    else if (st.variant < st.varBase || st.variant > st.varBase + 5) st.varBase = st.variant;
+    else if (st.variant < st.varBase || st.variant > st.varBase + 5) st.varBase = Math.min(st.variant, MAX_VAR_BASE);
   }
   return newTitle;
 }

@@ -5,7 +5,7 @@
 import { Lumbra } from '../lumbra';
 import { byId } from './dom';
 import { applyLink, readLink, writeLink } from './link-rules';
-import { state } from './state';
+import { screenKey, state } from './state';
 
 export const LINK_COPIED = 'Link copied';
 export const COPY_REFUSED = 'Could not copy the link: the browser did not allow the clipboard.';
@@ -21,7 +21,7 @@ export function linkable(): boolean {
 
 /** Applies the address's fragment to the state; true when it named a title other than the stored one. */
 export function readAddress(): boolean {
-  return applyLink(state, readLink(location.hash), (a, b) => Lumbra.norm(a) === Lumbra.norm(b));
+  return applyLink(state, readLink(location.hash, screenKey()), (a, b) => Lumbra.norm(a) === Lumbra.norm(b));
 }
 
 /** Rewrites the fragment to the settings shown, without a history entry. */

@@ -3,7 +3,8 @@ import { Lumbra } from '../lumbra';
 import { byId, el, option, setPressed } from './dom';
 import { draw } from './draw';
 import { writeAddress } from './link';
-import { DEVICES, LAYOUT_NAMES, deviceRow, persist, state } from './state';
+import { MAX_VAR_BASE } from './link-rules';
+import { LAYOUT_NAMES, deviceRow, devices, persist, state } from './state';
 
 const AUTO_SWEEP = 'conic-gradient(from 90deg, #0e2858, #ffc93c, #2f8fa3, #ff8a8a, #0e2858)';
 
@@ -39,7 +40,7 @@ export function fillControls(): void {
     option('auto', 'Auto (from title)'),
     ...Object.entries(Lumbra.genres).map(([k, g]) => option(k, g.name)),
   );
-  select('device').replaceChildren(...DEVICES.map((d) => option(d.key, d.label)));
+  select('device').replaceChildren(...devices().map((d) => option(d.key, d.label)));
   select('style').replaceChildren(
     option('auto', 'Auto (varies)'),
     ...Object.entries(Lumbra.STYLES).map(([k, name]) => option(k, name)),
@@ -79,7 +80,7 @@ export function fillControls(): void {
     persist();
   });
   byId('morevars').addEventListener('click', () => {
-    state.varBase += 6;
+    state.varBase = Math.min(state.varBase + 6, MAX_VAR_BASE);
     draw();
   });
 }

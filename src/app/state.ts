@@ -4,6 +4,8 @@
  */
 import type { ScenePlan } from '../scenes/types';
 import { Lumbra } from '../lumbra';
+import { DEVICES, deviceRow as tableRow, type DeviceRow } from '../output/devices';
+import { MAX_VARIANT, MAX_VAR_BASE, SCREEN_DEVICE } from './link-rules';
 
 export const STATE_KEY = 'lumbra-state';
 
@@ -27,7 +29,49 @@ export interface AppState {
   auto?: boolean;
 }
 
-export { DEVICES, deviceRow, type DeviceRow } from '../output/devices';
+export type { DeviceRow } from '../output/devices';
+
+/** Narrowest screen, in device pixels, that gets a size of its own: phones and tablets. */
+export const MIN_SCREEN_W = 720;
+/** Longest side drawn for a screen of its own, as for any picture size. */
+export const MAX_SCREEN_SIDE = 8192;
+
+/** A screen's size in device pixels when it stands upright and is wide enough; else null. */
+export function portraitScreen(width: number, height: number, dpr: number): { W: number; H: number } | null {
+  const W = Math.round(width * dpr);
+  const H = Math.round(height * dpr);
+  return W >= MIN_SCREEN_W && H > W && H <= MAX_SCREEN_SIDE ? { W, H } : null;
+}
+
+/** The size of a screen: the table's row of exactly its size, else "This screen", a row of its own. */
+export function screenRow(size: { W: number; H: number } | null): DeviceRow | null {
+  if (!size) return null;
+  const { W, H } = size;
+  return DEVICES.find((d) => d.W === W && d.H === H) ?? { key: SCREEN_DEVICE, label: `This screen · ${W}×${H}`, W, H };
+}
+
+/** The row of the screen the page runs on; set at start-up. */
+let own: DeviceRow | null = null;
+
+function measureScreen(): { W: number; H: number } | null {
+  const g = globalThis as { screen?: { width: number; height: number }; devicePixelRatio?: number };
+  return g.screen ? portraitScreen(g.screen.width, g.screen.height, g.devicePixelRatio || 1) : null;
+}
+
+/** The key `device=screen` stands for here: this screen's row, or null off a portrait phone or tablet. */
+export function screenKey(): string | null {
+  return own?.key ?? null;
+}
+
+/** The Phone size choice: "This screen" first where it is a size of its own, then the table. */
+export function devices(): readonly DeviceRow[] {
+  return own?.key === SCREEN_DEVICE ? [own, ...DEVICES] : DEVICES;
+}
+
+/** A key that no row has (`screen` included, off a screen of its own) stands for the table's first row. */
+export function deviceRow(key: string): DeviceRow {
+  return key === SCREEN_DEVICE && own?.key === SCREEN_DEVICE ? own : tableRow(key);
+}
 
 export const LAYOUT_NAMES: Readonly<Record<string, string>> = Object.freeze({
   classic: 'Classic',
@@ -60,10 +104,12 @@ type Check = (v: unknown) => unknown;
 const isText = (v: unknown): v is string => typeof v === 'string';
 const text: Check = (v) => (isText(v) ? v : undefined);
 const flag: Check = (v) => (typeof v === 'boolean' ? v : undefined);
-const whole = (min: number): Check => (v) => (Number.isSafeInteger(v) && (v as number) >= min ? v : undefined);
+/** A whole number, held to the range links allow: a huge stored one must not stall the strip. */
+const whole = (min: number, max: number): Check => (v) => (Number.isInteger(v) ? Math.min(max, Math.max(min, v as number)) : undefined);
 /** `auto` or a key of the table: the renderer accepts nothing else. */
 const keyOf = (table: () => object): Check => (v) => (isText(v) && (v === 'auto' || Object.hasOwn(table(), v)) ? v : undefined);
-const time: Check = (v) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined);
+/** A time no later than now: one from a clock set ahead would hold the weekly fetch off for ever. */
+const time = (now: number): Check => (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.min(now, Math.max(0, v)) : undefined);
 
 /** A stored plan is outside data: it goes through the plan sanitiser like any other plan. */
 const plan: Check = (v) => {
@@ -75,30 +121,30 @@ const plan: Check = (v) => {
 };
 
 /** The typed table of settings: a stored value of the wrong kind keeps the default. */
-const FIELDS: { [K in keyof AppState]-?: Check } = {
+const fields = (now: number): { [K in keyof AppState]-?: Check } => ({
   title: text,
   genre: keyOf(() => Lumbra.genres),
   palette: keyOf(() => Lumbra.palettes),
   device: text,
   caption: flag,
   lock: flag,
-  variant: whole(0),
+  variant: whole(0, MAX_VARIANT),
   smart: flag,
   plan,
   style: keyOf(() => Lumbra.STYLES),
   layout: keyOf(() => Object.fromEntries(Lumbra.LAYOUTS.map((k) => [k, 1]))),
-  varBase: whole(1),
-  lastFetch: time,
+  varBase: whole(1, MAX_VAR_BASE),
+  lastFetch: time(now),
   auto: flag,
-};
+});
 
 /** Merges a parsed record over the defaults, field by field. */
-export function mergeState(raw: unknown): AppState {
+export function mergeState(raw: unknown, now = Date.now()): AppState {
   const st = defaults();
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return st;
   const rec = raw as Record<string, unknown>;
   const out = st as unknown as Record<string, unknown>;
-  for (const [k, check] of Object.entries(FIELDS)) {
+  for (const [k, check] of Object.entries(fields(now))) {
     if (!Object.hasOwn(rec, k)) continue;
     const v = check(rec[k]);
     if (v !== undefined) out[k] = v;
@@ -153,8 +199,16 @@ export function saveState(st: AppState): void {
 /** The live record, loaded once at start-up. */
 export const state: AppState = defaults();
 
-export function initState(): AppState {
+/**
+ * Loads the record once. `screenSize`: the screen's upright size in device pixels (null when it
+ * is not a portrait phone or tablet); a first visit starts on its row.
+ */
+export function initState(screenSize = measureScreen()): AppState {
+  own = screenRow(screenSize);
+  const firstVisit = readText(STATE_KEY) === null;
   Object.assign(state, loadState());
+  // A stored "this screen" on a screen that the table holds is that row.
+  if (own && (firstVisit || state.device === SCREEN_DEVICE)) state.device = own.key;
   return state;
 }
 
