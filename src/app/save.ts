@@ -1,6 +1,7 @@
 /**
  * The page's Save: the host's saver when it was granted, a plain download when there is no host,
- * and otherwise an overlay showing the picture to keep by hand.
+ * and otherwise an overlay showing the picture to keep by hand. Beside it, where the browser
+ * shares files (phones), Share hands the same PNG to the system's share sheet.
  */
 import { byId } from './dom';
 import { fname } from '../output/devices';
@@ -8,6 +9,16 @@ import { errorCode, type Host } from './host';
 import { state } from './state';
 
 const URL_LIFETIME_MS = 2000;
+
+export const SHARE_FELL_BACK = 'Could not share the picture, so it was downloaded instead.';
+
+/**
+ * The picture Save writes, as PNG: what the preview shows at the moment of the call. Save and
+ * Share both take it from here, so a shared file is the saved one to the pixel.
+ */
+export function savedPicture(): Promise<Blob | null> {
+  return new Promise((resolve) => byId<HTMLCanvasElement>('cv').toBlob(resolve, 'image/png'));
+}
 
 export function showOverlay(): void {
   const cv = byId<HTMLCanvasElement>('cv');
@@ -49,14 +60,59 @@ async function deliver(host: Host, blob: Blob, name: string): Promise<void> {
   else showOverlay();
 }
 
+/** Whether the system's share sheet takes a PNG file here (phones, some desktops). */
+function sharesFiles(): boolean {
+  try {
+    const probe = new File([new Uint8Array(0)], 'wallpaper.png', { type: 'image/png' });
+    return typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [probe] });
+  } catch {
+    return false;
+  }
+}
+
+const cancelled = (e: unknown): boolean => (e as { name?: unknown } | null)?.name === 'AbortError';
+
+let sharing = false;
+
+async function share(): Promise<void> {
+  // One share sheet at a time: a second would be refused and taken for a failure.
+  if (sharing) return;
+  sharing = true;
+  const name = fname(state.title, state.variant);
+  const text = state.title.trim();
+  const status = byId('linkstat');
+  status.textContent = '';
+  try {
+    const blob = await savedPicture();
+    if (!blob) return;
+    const files = [new File([blob], name, { type: 'image/png' })];
+    try {
+      const withText = { files, text };
+      await navigator.share(text && navigator.canShare(withText) ? withText : { files });
+    } catch (e) {
+      if (cancelled(e)) return;
+      console.warn(e);
+      download(blob, name);
+      status.textContent = SHARE_FELL_BACK;
+    }
+  } finally {
+    sharing = false;
+  }
+}
+
 export function setupSave(host: Host): void {
   byId('save').addEventListener('click', () => {
     // The name and the pixels are both those of the moment of the press.
     const name = fname(state.title, state.variant);
-    byId<HTMLCanvasElement>('cv').toBlob((blob) => {
-      if (blob) void deliver(host, blob, name);
-    }, 'image/png');
+    void savedPicture().then((blob) => {
+      if (blob) return deliver(host, blob, name);
+    });
   });
+  // The host's saver and the phone shell's gallery keep their own ways of saving.
+  const shell = (globalThis as { StarloomNative?: unknown }).StarloomNative != null;
+  const shareButton = byId('share');
+  shareButton.hidden = host.hosted || shell || !sharesFiles();
+  shareButton.addEventListener('click', () => void share());
   byId('ovclose').addEventListener('click', hideOverlay);
   byId('overlay').addEventListener('keydown', (e) => {
     if (e.key === 'Escape') hideOverlay();
