@@ -54,9 +54,26 @@ export function sheetGeometry(cols: number, rows: number, tw: number, W: number,
   return { cols, rows, tw, th, pad, labelH, width: cols * (tw + pad) + pad, height: rows * (th + labelH + pad) + pad };
 }
 
-interface Cell {
+export interface Cell {
   title: string;
   variant: number;
+}
+
+/** Most thumbnails in a row where a row does not stand for one title. */
+const ROW_MAX = 6;
+
+/**
+ * The sheet's rows of thumbnails. A titles file with several variations gives each title a row;
+ * otherwise the cells (one title's variations, or each title's one variation) run six to a row.
+ */
+export function sheetRows(titles: readonly string[], a: number, b: number, rowPerTitle: boolean): Cell[][] {
+  const variants = Array.from({ length: b - a + 1 }, (_, k) => a + k);
+  const perTitle = titles.map((title) => variants.map((variant) => ({ title, variant })));
+  if (rowPerTitle && variants.length > 1) return perTitle;
+  const cells = perTitle.flat();
+  const rows: Cell[][] = [];
+  for (let i = 0; i < cells.length; i += ROW_MAX) rows.push(cells.slice(i, i + ROW_MAX));
+  return rows;
 }
 
 function fit(ctx: SKRSContext2D, text: string, maxW: number): string {
@@ -95,9 +112,8 @@ export async function renderSheet(c: SheetCommand): Promise<void> {
   const titles = c.titles ? [...new Map(readTitles(c.titles).map((t) => [Lumbra.norm(t), t])).values()] : [c.title];
   const out = checkWritableFile(c.out ?? defaultOut(c, a, b));
   registerLabelFonts();
-  const cols = c.titles ? n : Math.min(n, 6);
-  const rowsPerTitle = Math.ceil(n / cols);
-  const g = sheetGeometry(cols, titles.length * rowsPerTitle, c.thumb, c.W, c.H);
+  const rows = sheetRows(titles, a, b, c.titles !== undefined);
+  const g = sheetGeometry(Math.max(...rows.map((r) => r.length)), rows.length, c.thumb, c.W, c.H);
   const rowH = g.th + g.labelH + g.pad;
   const band = createCanvas(g.width, rowH);
   const bctx = band.getContext('2d');
@@ -110,26 +126,23 @@ export async function renderSheet(c: SheetCommand): Promise<void> {
     for (let i = 0; i < top.length; i += 4) top.set([7, 9, 15, 255], i);
     await png.writeRows(top);
     progress(0, total);
-    for (const title of titles)
-      for (let r = 0; r < rowsPerTitle; r++) {
-        bctx.fillStyle = BG;
-        bctx.fillRect(0, 0, g.width, rowH);
-        const cells: Cell[] = [];
-        for (let k = 0; k < cols && r * cols + k < n; k++) cells.push({ title, variant: a + r * cols + k });
+    for (const cells of rows) {
+      bctx.fillStyle = BG;
+      bctx.fillRect(0, 0, g.width, rowH);
+      for (let k = 0; k < cells.length; k++) {
+        const { title, variant } = cells[k];
         // The same plan the page and a single render would draw for this title.
         const plan = c.genre === 'auto' ? quickPlanOf(title) : null;
-        for (let k = 0; k < cells.length; k++) {
-          const { variant } = cells[k];
-          const x = g.pad + k * (g.tw + g.pad);
-          const info = Lumbra.render(thumb, toRenderOptions(c, title, variant, { W: g.tw, H: g.th, caption: false, grain: 0.04, plan }));
-          bctx.drawImage(thumb, x, 0);
-          drawLabel(bctx, g, x, g.th, title, variant, recipeLabel(info, title, variant));
-          progress(++done, total);
-          // Let @napi-rs/canvas free the pixel buffers of this render before the next one.
-          await new Promise(setImmediate);
-        }
-        await png.writeRows(bctx.getImageData(0, 0, g.width, rowH).data);
+        const x = g.pad + k * (g.tw + g.pad);
+        const info = Lumbra.render(thumb, toRenderOptions(c, title, variant, { W: g.tw, H: g.th, caption: false, grain: 0.04, plan }));
+        bctx.drawImage(thumb, x, 0);
+        drawLabel(bctx, g, x, g.th, title, variant, recipeLabel(info, title, variant));
+        progress(++done, total);
+        // Let @napi-rs/canvas free the pixel buffers of this render before the next one.
+        await new Promise(setImmediate);
       }
+      await png.writeRows(bctx.getImageData(0, 0, g.width, rowH).data);
+    }
     await png.finish();
   } catch (e) {
     png.abort();
