@@ -31,7 +31,7 @@ import { loadPlanCache } from './plans/cache';
 import { LIBMAP, libKey, quickPlan } from './plans/library';
 import { lookupPlan, claudePrompt, webLookup, withTimeout, TVMAZE_GENRE } from './plans/lookup';
 import { settings } from './plans/settings';
-import { CATALOG } from './data/catalog';
+import { CATALOG } from './data/starter-catalog';
 import { cleanRow, titleList, findTitle, addRows, fetchTopics, fetchTitles, loadFetched } from './plans/catalog';
 import { RECIPES, RECIPES_BY_ID } from './scenes/recipes';
 

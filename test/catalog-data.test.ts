@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATALOG, type CatalogRow } from '../src/data/catalog';
+import { CATALOG, type CatalogRow } from '../src/data/starter-catalog';
 import { GENRE_KEYS } from '../src/scenes/genres';
 import { libKey } from '../src/plans/library';
 

@@ -2,7 +2,7 @@
  * The title list: the starter catalog merged with titles fetched later (from the assistant or
  * TVmaze's show index), every incoming row cleaned to the compact catalog form first.
  */
-import { CATALOG, type CatalogRow } from '../data/catalog';
+import { CATALOG, type CatalogRow } from '../data/starter-catalog';
 import { planVocab } from './vocab';
 import { pickN, str } from './sanitize';
 import { libKey } from './library';

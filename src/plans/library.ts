@@ -4,7 +4,7 @@
  */
 import type { ScenePlan } from '../scenes/types';
 import { norm } from '../scenes/resolve';
-import { LIB, LIBX } from '../data/library';
+import { LIB, LIBX } from '../data/plan-library';
 import { cachedPlan, hasCached } from './cache';
 import { sanitizePlan } from './sanitize';
 import { keywordPlan } from './keywords';

@@ -3,7 +3,7 @@
  * resolution, recipes and the scene plans a render draws.
  */
 import type { SceneState } from '../engine/types';
-import type { FilmRow } from '../data/films';
+import type { FilmRow } from '../data/film-rows';
 
 export interface Genre {
   name: string;
