@@ -7,7 +7,7 @@ import { nightSky } from '../src/scenes/steps';
 import { applyStyle } from '../src/scenes/styles';
 import { post, caption } from '../src/engine/finish';
 import type { SceneState } from '../src/engine/types';
-import type { RenderOptions } from '../src/scenes/types';
+import type { RenderOptions } from '../src/scenes/scene-types';
 import { Lumbra } from '../src/node/index';
 
 /**

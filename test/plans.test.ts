@@ -6,7 +6,7 @@ import { planVocab, GENRE_SCENE } from '../src/plans/vocab';
 import { cuePattern } from '../src/plans/cues';
 import { GENRE_KEYS } from '../src/scenes/genres';
 import { PAL } from '../src/scenes/palettes';
-import type { ScenePlan } from '../src/scenes/types';
+import type { ScenePlan } from '../src/scenes/scene-types';
 
 const scene = (p: ScenePlan) => p.scene as Record<string, unknown>;
 

@@ -9,7 +9,7 @@ import { hash } from '../src/engine/hash';
 import { norm } from '../src/scenes/resolve';
 import type { CanvasLike } from '../src/engine/surface';
 import type { MotifOptions, SceneState } from '../src/engine/types';
-import type { Recipe } from '../src/scenes/types';
+import type { Recipe } from '../src/scenes/scene-types';
 import { blankScene, countDraws, pixels, samePixels } from './scene';
 import { variantFor } from './sweep';
 

@@ -10,7 +10,7 @@ import { PAL } from '../src/scenes/palettes';
 import { STYLES } from '../src/scenes/styles';
 import { hash } from '../src/engine/hash';
 import { norm } from '../src/scenes/resolve';
-import type { RenderInfo, RenderOptions } from '../src/scenes/types';
+import type { RenderInfo, RenderOptions } from '../src/scenes/scene-types';
 
 export const SMALL = { W: 216, H: 468 } as const;
 export const LARGE = { W: 1440, H: 3120 } as const;

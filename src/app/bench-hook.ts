@@ -1,6 +1,6 @@
 /** Timing hooks for the page benchmark; installed only when the page is opened with ?bench. */
 import type { MotifOptions, SceneState } from '../engine/types';
-import type { RenderOptions } from '../scenes/types';
+import type { RenderOptions } from '../scenes/scene-types';
 import type { CanvasLike } from '../engine/surface';
 import { Lumbra } from '../lumbra';
 import { profileByMotif } from '../engine/profile';

@@ -4,7 +4,7 @@ import { PAL } from '../scenes/palettes';
 import { GENRES } from '../scenes/genres';
 import { LAYOUTS, STYLES } from '../scenes/styles';
 import { DEVICES, type DeviceRow } from '../output/devices';
-import type { RenderOptions } from '../scenes/types';
+import type { RenderOptions } from '../scenes/scene-types';
 
 export class UsageError extends Error {}
 

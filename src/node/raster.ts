@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { Lumbra } from './index';
 import { encodePng, encodePngSync } from './png';
-import type { RenderInfo, RenderOptions } from '../scenes/types';
+import type { RenderInfo, RenderOptions } from '../scenes/scene-types';
 
 export interface Rendered {
   png: Buffer;

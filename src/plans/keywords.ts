@@ -1,5 +1,5 @@
 /** Keyword plans: a title, and any text about the work, turned into a plan without asking anyone. */
-import type { ScenePlan } from '../scenes/types';
+import type { ScenePlan } from '../scenes/scene-types';
 import { GENRES } from '../scenes/genres';
 import { norm, resolve } from '../scenes/resolve';
 import { CUES, PROP_CUES, cuePattern } from './cues';

@@ -3,7 +3,7 @@
  * the page is hosted, else the Wikipedia and TVmaze texts through the keyword cues. Every
  * answer is sanitised and cached; every failure falls back to the keyword plan.
  */
-import type { ScenePlan } from '../scenes/types';
+import type { ScenePlan } from '../scenes/scene-types';
 import { PAL } from '../scenes/palettes';
 import { normKey } from '../scenes/resolve';
 import { planVocab } from './vocab';

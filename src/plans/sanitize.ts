@@ -3,11 +3,11 @@
  * out holds only values of the vocabulary, texts without markup brackets or control
  * characters, and every field in place.
  */
-import type { PlanTint, ScenePlan } from '../scenes/types';
+import type { PlanTint, ScenePlan } from '../scenes/scene-types';
 import { GENRES } from '../scenes/genres';
 import { resolve } from '../scenes/resolve';
 import { GENRE_SCENE, planVocab } from './vocab';
-import type { PlanScene } from '../scenes/types';
+import type { PlanScene } from '../scenes/scene-types';
 
 type Rec = Record<string, unknown>;
 

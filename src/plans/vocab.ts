@@ -5,7 +5,7 @@
 import { GENRE_KEYS } from '../scenes/genres';
 import { PAL } from '../scenes/palettes';
 import { propDefs } from '../motifs/props';
-import type { PlanScene } from '../scenes/types';
+import type { PlanScene } from '../scenes/scene-types';
 
 export interface PlanVocab {
   genres: readonly string[];

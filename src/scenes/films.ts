@@ -1,4 +1,4 @@
-import type { CuratedFilm } from './types';
+import type { CuratedFilm } from './scene-types';
 import { FILM_SCENES } from './film-scenes';
 import { FILM_ROWS } from '../data/film-rows';
 

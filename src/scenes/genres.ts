@@ -1,4 +1,4 @@
-import type { Genre } from './types';
+import type { Genre } from './scene-types';
 
 /** The twelve genres, in display order; the hashed fallback genre indexes this order. */
 export const GENRES: Readonly<Record<string, Readonly<Genre>>> = Object.freeze({

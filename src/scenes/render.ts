@@ -1,5 +1,5 @@
 import type { Palette, SceneState } from '../engine/types';
-import type { CuratedFilm, RenderInfo, RenderOptions } from './types';
+import type { CuratedFilm, RenderInfo, RenderOptions } from './scene-types';
 import { makeRand } from '../engine/rand';
 import { makeNoise } from '../engine/noise';
 import { hash } from '../engine/hash';

@@ -1,4 +1,4 @@
-import type { CuratedFilm, Resolution } from './types';
+import type { CuratedFilm, Resolution } from './scene-types';
 import { hash } from '../engine/hash';
 import { GENRE_KEYS } from './genres';
 import { FILMS } from './films';
