@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Lumbra } from '../src/node/index';
 import { memoryStore, type KeyValueStore } from '../src/plans/store';
 import { FETCHED_KEY, MAZE_PAGE_KEY, titlesPrompt } from '../src/plans/catalog';
-import { GENRE_KEYS } from '../src/scenes/genres';
+import { GENRE_KEYS } from '../src/data/genres';
 
 let store: KeyValueStore;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCanvas, Lumbra } from '../src/node/index';
 import { context, poolStats, type CanvasLike } from '../src/engine/surface';
-import { PAL } from '../src/scenes/palettes';
+import { PAL } from '../src/data/palettes';
 import { DEMOS } from '../src/node/gallery-demos';
 import {
   cellOrigin,

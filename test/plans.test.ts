@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { sanitizePlan, pickN, clamp, str, hex, pick1 } from '../src/plans/sanitize';
-import { keywordPlan } from '../src/plans/keywords';
+import { cuePattern, keywordPlan } from '../src/plans/keywords';
 import { planVocab, GENRE_SCENE } from '../src/plans/vocab';
-import { cuePattern } from '../src/plans/cues';
-import { GENRE_KEYS } from '../src/scenes/genres';
-import { PAL } from '../src/scenes/palettes';
+import { GENRE_KEYS } from '../src/data/genres';
+import { PAL } from '../src/data/palettes';
 import type { ScenePlan } from '../src/scenes/scene-types';
 
 const scene = (p: ScenePlan) => p.scene as Record<string, unknown>;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Lumbra, createCanvas } from '../src/node/index';
 import { RECIPE_TABLE, RECIPES_BY_ID } from '../src/scenes/recipes';
 import { FILMS } from '../src/scenes/films';
-import { GENRES, GENRE_KEYS } from '../src/scenes/genres';
+import { GENRES, GENRE_KEYS } from '../src/data/genres';
 import { M } from '../src/motifs/table';
 import { makeRand, type Rand } from '../src/engine/rand';
 import { hash } from '../src/engine/hash';

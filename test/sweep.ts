@@ -5,8 +5,8 @@
 import { expect, it } from 'vitest';
 import { Lumbra, createCanvas } from '../src/node/index';
 import { poolStats, type CanvasLike } from '../src/engine/surface';
-import { GENRES } from '../src/scenes/genres';
-import { PAL } from '../src/scenes/palettes';
+import { GENRES } from '../src/data/genres';
+import { PAL } from '../src/data/palettes';
 import { STYLES } from '../src/scenes/styles';
 import { hash } from '../src/engine/hash';
 import { norm } from '../src/scenes/resolve';

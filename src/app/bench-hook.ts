@@ -3,7 +3,7 @@ import type { MotifOptions, SceneState } from '../engine/types';
 import type { RenderOptions } from '../scenes/scene-types';
 import type { CanvasLike } from '../engine/surface';
 import { Lumbra } from '../lumbra';
-import { profileByMotif } from '../engine/profile';
+import { profileByMotif } from './bench-profile';
 import { RenderWorker, type Drawn } from './render-client';
 
 declare global {

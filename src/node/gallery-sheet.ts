@@ -10,7 +10,7 @@ import { makeNoise } from '../engine/noise';
 import { hash } from '../engine/hash';
 import { context, layer, release, type CanvasLike, type Ctx } from '../engine/surface';
 import { Lumbra } from '../lumbra';
-import { PAL } from '../scenes/palettes';
+import { PAL } from '../data/palettes';
 import { DEMOS, type DemoCell } from './gallery-demos';
 
 export const GALLERY_COLS = 8;

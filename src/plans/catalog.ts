@@ -8,7 +8,8 @@ import { pickN, str } from './sanitize';
 import { libKey } from './library';
 import { readStored, writeStored } from './store';
 import { settings, getJson } from './settings';
-import { TVMAZE_GENRE, withTimeout, type Sampler } from './lookup';
+import { TVMAZE_GENRE } from '../data/tvmaze-genres';
+import { withTimeout, type Sampler } from './lookup';
 
 export type { CatalogRow };
 

@@ -4,7 +4,7 @@
  * characters, and every field in place.
  */
 import type { PlanTint, ScenePlan } from '../scenes/scene-types';
-import { GENRES } from '../scenes/genres';
+import { GENRES } from '../data/genres';
 import { resolve } from '../scenes/resolve';
 import { GENRE_SCENE, planVocab } from './vocab';
 import type { PlanScene } from '../scenes/scene-types';

@@ -1,6 +1,6 @@
 import type { CuratedFilm, Resolution } from './scene-types';
 import { hash } from '../engine/hash';
-import { GENRE_KEYS } from './genres';
+import { GENRE_KEYS } from '../data/genres';
 import { FILMS } from './films';
 import { DB } from '../data/known-films';
 import { KEYWORDS } from '../data/title-keywords';

@@ -5,11 +5,6 @@
 import type { SceneState } from '../engine/types';
 import type { FilmRow } from '../data/film-rows';
 
-export interface Genre {
-  name: string;
-  palettes: string[];
-}
-
 export interface PlanTint {
   glow?: string;
   glow2?: string;
