@@ -167,8 +167,6 @@ describe('scene positions', () => {
   });
 });
 
-const hasSky = ['skyGradient', 'nebula', 'stars'].every((k) => typeof M[k] === 'function');
-
 describe.each(SIZES)('every step at %d×%d', (W, H) => {
   const run: [string, (S: SceneState) => void][] = [
     ['lampPost', (S) => SCENE_STEPS.lampPost(S, 0.3 * W, 0.9 * H, 300 * S.s)],
@@ -185,7 +183,7 @@ describe.each(SIZES)('every step at %d×%d', (W, H) => {
     expect(stateOf(S)).toBe(before);
   });
 
-  it.skipIf(!hasSky)('nightSky runs and restores the drawing state', () => {
+  it('nightSky runs and restores the drawing state', () => {
     const S = blankScene({ W, H });
     const before = stateOf(S);
     nightSky(S, { stars: 1800, neb: 0.7, dark: 0.4, glowA: 0.9 });
