@@ -69,23 +69,30 @@ const literal = (node: unknown): string | null => {
 
 /**
  * The paths named by `import(...)` and by `new URL('./x.ts', import.meta.url)` (how a worker or an
- * asset beside the module is named). A computed `import()` is kept with an empty path.
+ * asset beside the module is named). `const { a, b } = await import('./m')` takes a and b; any
+ * other dynamic import takes every name. A computed `import()` is kept with an empty path.
  */
-function expressionSpecs(program: unknown): { spec: string; kind: EdgeKind }[] {
-  const found: { spec: string; kind: EdgeKind }[] = [];
+function expressionSpecs(program: unknown): { spec: string; kind: EdgeKind; names: string[] }[] {
+  const found: { spec: string; kind: EdgeKind; names: string[] }[] = [];
+  const named = new Map<unknown, string[]>();
   const visit = (node: unknown) => {
     if (!node || typeof node !== 'object') return;
     if (Array.isArray(node)) return node.forEach(visit);
     const n = node as Record<string, any>;
+    if (n.type === 'VariableDeclarator' && n.id?.type === 'ObjectPattern') {
+      const source = n.init?.type === 'AwaitExpression' ? n.init.argument : n.init;
+      const keys = n.id.properties.map((p: any) => (p.type === 'Property' && p.key?.type === 'Identifier' ? p.key.name : '*'));
+      if (source?.type === 'ImportExpression') named.set(source, keys);
+    }
     if (n.type === 'ImportExpression') {
       const spec = literal(n.source);
-      found.push(spec === null ? { spec: '', kind: 'computed' } : { spec, kind: 'dynamic' });
+      found.push(spec === null ? { spec: '', kind: 'computed', names: [] } : { spec, kind: 'dynamic', names: named.get(n) ?? ['*'] });
     }
     if (n.type === 'NewExpression' && n.callee?.type === 'Identifier' && n.callee.name === 'URL') {
       const [first, second] = n.arguments ?? [];
       const meta = second?.type === 'MemberExpression' && second.object?.type === 'MetaProperty' && second.property?.name === 'url';
       const spec = literal(first);
-      if (meta && spec !== null) found.push({ spec, kind: 'url' });
+      if (meta && spec !== null) found.push({ spec, kind: 'url', names: [] });
     }
     for (const key in n) visit(n[key]);
   };
@@ -120,7 +127,7 @@ export function readModule(file: string): ModuleInfo {
       }
     }
   }
-  for (const { spec, kind } of expressionSpecs(parsed.program)) add(spec, kind, kind === 'dynamic' ? ['*'] : []);
+  for (const { spec, kind, names } of expressionSpecs(parsed.program)) add(spec, kind, names);
   return { file, edges, exports };
 }
 

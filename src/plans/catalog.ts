@@ -13,8 +13,8 @@ import { withTimeout, type Sampler } from './lookup';
 
 export type { CatalogRow };
 
-export const FETCHED_KEY = 'lumbra-catalog';
-export const MAZE_PAGE_KEY = 'lumbra-maze-page';
+const FETCHED_KEY = 'lumbra-catalog';
+const MAZE_PAGE_KEY = 'lumbra-maze-page';
 export const FETCHED_MAX = 1500;
 const MAZE_TIMEOUT_MS = 10_000;
 
@@ -186,7 +186,7 @@ export interface FetchResult {
 }
 
 /** The assistant's prompt for a batch of titles of a topic. */
-export function titlesPrompt(topic: string, current: string, held: string[], webSearch: boolean): string {
+function titlesPrompt(topic: string, current: string, held: string[], webSearch: boolean): string {
   const t = fetchTopics.find((x) => x.key === topic) ?? fetchTopics[0];
   const what =
     t.key === 'similar' ? `films and TV series that fans of "${String(current ?? '').replace(/["`]/g, "'").slice(0, 100)}" would also love` : t.about;

@@ -27,8 +27,6 @@ const LISTS: Record<string, readonly Recipe[]> = {
 };
 for (const list of Object.values(LISTS)) Object.freeze(list);
 
-export const RECIPE_TABLE: Readonly<Record<string, readonly Recipe[]>> = Object.freeze(LISTS);
-
 /**
  * The table the render reads, one list per genre. It is a plain record so the namespace keeps
  * exposing it as before; the lists themselves are frozen.
