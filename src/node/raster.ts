@@ -1,3 +1,4 @@
+/** One picture rendered in Node and encoded as PNG, for the command line and its batch workers. */
 import { createCanvas } from '@napi-rs/canvas';
 import { Lumbra } from './index';
 import { encodePng, encodePngSync } from './png';

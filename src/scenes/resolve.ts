@@ -1,3 +1,7 @@
+/**
+ * Title resolution: the one normal form of titles, then a curated film (by id, title or alias),
+ * a known film's genres, genres ranked by title keywords, or else a genre hashed from the title.
+ */
 import type { CuratedFilm, Resolution } from './scene-types';
 import { hash } from '../engine/hash';
 import { GENRE_KEYS } from '../data/genres';
