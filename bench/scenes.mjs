@@ -1,7 +1,7 @@
 // The bench's scene set: the thirty curated films at variation 0, one title per genre drawn by
 // its recipe, and five composed scenes of different layouts; and a profile by motif name.
 import { Lumbra } from '../src/node/index.ts';
-import { profileByMotif as byMotif } from '../src/engine/profile.ts';
+import { profileByMotif as byMotif } from '../src/app/bench-profile.ts';
 
 const GENRE_TITLE = 'Night Flight';
 const COMPOSED = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CATALOG, type CatalogRow } from '../src/data/catalog';
-import { GENRE_KEYS } from '../src/scenes/genres';
+import { CATALOG, type CatalogRow } from '../src/data/starter-catalog';
+import { GENRE_KEYS } from '../src/data/genres';
 import { libKey } from '../src/plans/library';
 
 const FILMS = 227;

@@ -4,8 +4,11 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Lumbra } from '../src/node/index';
 import { memoryStore, type KeyValueStore } from '../src/plans/store';
-import { FETCHED_KEY, MAZE_PAGE_KEY, titlesPrompt } from '../src/plans/catalog';
-import { GENRE_KEYS } from '../src/scenes/genres';
+import { GENRE_KEYS } from '../src/data/genres';
+
+/** The store's keys of the fetched titles and of the next TVmaze page: part of the stored format. */
+const FETCHED_KEY = 'lumbra-catalog';
+const MAZE_PAGE_KEY = 'lumbra-maze-page';
 
 let store: KeyValueStore;
 beforeEach(() => {
@@ -143,10 +146,15 @@ describe('fetchTitles', () => {
     expect(await Lumbra.fetchTitles('trending', { sample: s })).toEqual({ added: 1, got: 1, source: 'Claude with web search' });
     expect(s.calls[0][1]).toEqual({ cache: false, webSearch: true });
     expect(s.calls[0][0].split('\n')[0].endsWith(' Search the web for what is current.')).toBe(true);
-    expect(titlesPrompt('similar', 'Say "hi" `now`', [], false).split('\n')[0]).toBe(
+    const prompt = async (topic: string, current?: string) => {
+      const q = sampler([]);
+      await Lumbra.fetchTitles(topic, { sample: q, current });
+      return q.calls[0][0];
+    };
+    expect((await prompt('similar', 'Say "hi" `now`')).split('\n')[0]).toBe(
       "List 40 films and TV series that fans of \"Say 'hi' 'now'\" would also love. Mix well-known and a few less obvious picks, films and series both unless the category says otherwise.",
     );
-    expect(titlesPrompt('bogus', '', [], false)).toBe(titlesPrompt('trending', '', [], false));
+    expect(await prompt('bogus')).toBe(await prompt('trending'));
   });
 
   it('a failing sampler passes its failure on; nothing to ask gives an empty result', async () => {

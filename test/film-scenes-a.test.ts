@@ -5,10 +5,10 @@ import { randFrom } from '../src/engine/rand';
 import { rgb } from '../src/engine/color';
 import { FILM_SCENES } from '../src/scenes/film-scenes';
 import { FILMS } from '../src/scenes/films';
+import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
 
 /** The first fifteen films of the table, whose scenes this file checks. */
 const FILM_SCENES_A = Object.fromEntries(FILMS.slice(0, 15).map((f) => [f.id, FILM_SCENES[f.id]]));
-import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
 
 // Every glow the scenes lay themselves is seen here; the real one still draws.
 const hooks = vi.hoisted(() => ({ glow: null as null | ((args: unknown[]) => void) }));
@@ -22,15 +22,6 @@ vi.mock('../src/engine/ink', async (importOriginal) => {
     },
   };
 });
-
-/** Every motif the fifteen scenes call, so they can be stubbed before all of them exist. */
-const USED = [
-  'skyGradient', 'nebula', 'stars', 'swirlSky', 'blackHole', 'linocutSky', 'cloudStreaks', 'aurora',
-  'sun', 'lightning', 'sparkles', 'rain', 'beams', 'planet', 'moon', 'limb', 'billows', 'treeLine',
-  'tree', 'field', 'hills', 'city', 'water', 'ocean', 'mountains', 'volcano', 'dunes', 'mist',
-  'fireRoad', 'rockOutcrop', 'ground', 'figure', 'monolith', 'balloons', 'house', 'ship', 'fin',
-  'floatingIsland', 'dome', 'spinningTop', 'iceberg', 'clockTower',
-];
 
 interface Call {
   name: string;
@@ -52,12 +43,13 @@ afterEach(() => {
 });
 
 /**
- * Replaces every motif by a recorder that draws nothing and takes no numbers, so a scene's own
- * steps are all that touch the surface and the generator. `override` swaps in chosen motifs.
+ * Replaces every motif of the table by a recorder that draws nothing and takes no numbers, so a
+ * scene's own steps are all that touch the surface and the generator. `override` swaps in chosen
+ * motifs. A scene that calls a name the table lacks fails as it would in a render.
  */
 function stubMotifs(override: Record<string, Motif> = {}): Call[] {
   const calls: Call[] = [];
-  for (const k of new Set([...Object.keys(M), ...USED])) {
+  for (const k of Object.keys(M)) {
     saved.set(k, M[k]);
     M[k] = (S: SceneState, ...args: unknown[]) => {
       const m = S.ctx.getTransform();
@@ -308,9 +300,7 @@ describe('scenes that lay their own numbers', () => {
   );
 });
 
-const allThere = USED.every((k) => typeof M[k] === 'function');
-
-describe.skipIf(!allThere)('with the real motifs', () => {
+describe('with the real motifs', () => {
   it.each(Object.keys(FILM_SCENES_A))('%s restores a mirrored drawing state and repeats itself exactly', (id) => {
     const run = (): [string, Buffer] => {
       const S = blankScene({ W: 216, H: 468, seed: 11, palette: FILMS.find((f) => f.id === id)?.palette });

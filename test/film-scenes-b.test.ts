@@ -34,14 +34,6 @@ const IDS = HORIZONS.map(([id]) => id);
 const PIXEL_KEYS = new Set(['x', 'y', 'x0', 'x1', 'y0', 'y1', 'r', 'h', 'w', 'len', 'depth', 'beam', 'bottom',
   'glowX', 'horizon', 'flameLen']);
 
-/** Every motif the scenes may call; the stubs stand in for all of them. */
-const USED = [
-  'skyGradient', 'nebula', 'stars', 'flowSky', 'cloudStreaks', 'comet', 'sparkles', 'beams',
-  'moon', 'planet', 'rocket', 'billows', 'clock', 'galaxy', 'saucer', 'jellyfish', 'skyWhale',
-  'mountains', 'hills', 'water', 'ocean', 'city', 'mist', 'volcano', 'tree', 'dunes',
-  'castle', 'lanterns', 'house', 'figure', 'train', 'vessel', 'sailboat', 'lighthouse',
-];
-
 interface Call {
   name: string;
   o: MotifOptions;
@@ -65,8 +57,8 @@ afterEach(() => {
 });
 
 /**
- * Replaces the motifs with recorders that draw nothing and take no numbers, and logs every
- * number the scene itself draws, so a scene's own draws can be checked one by one.
+ * Replaces every motif of the table with a recorder that draws nothing and takes no numbers, and
+ * logs every number the scene itself draws, so a scene's own draws can be checked one by one.
  */
 function recordScene(S: SceneState): { calls: Call[]; log: number[] } {
   const calls: Call[] = [];
@@ -77,7 +69,7 @@ function recordScene(S: SceneState): { calls: Call[]; log: number[] } {
     log.push(u);
     return u;
   });
-  for (const name of USED) {
+  for (const name of Object.keys(M)) {
     swap(name, (T: SceneState, o: MotifOptions = {}) =>
       void calls.push({ name, o, drawn: log.length, horizon: T.horizon, noExtras: !!T.noExtras }),
     );
@@ -256,10 +248,7 @@ describe('the truman show', () => {
   });
 });
 
-const MISSING = USED.filter((k) => typeof M[k] !== 'function');
-const REAL = MISSING.length === 0;
-
-describe.skipIf(!REAL)('with the real motifs', () => {
+describe('with the real motifs', () => {
   it.each(IDS)('%s leaves the drawing state as it found it, mirrored or not', (id) => {
     const S = blankScene({ W: 216, H: 468, seed: 3 });
     S.ctx.setTransform(-1, 0, 0, 1, 216, 0);
@@ -279,7 +268,7 @@ function countMotifs(names: string[]): Map<string, number> {
   const counts = new Map<string, number>();
   for (const name of names) {
     const real = M[name];
-    if (typeof real !== 'function') continue;
+    if (typeof real !== 'function') throw new Error(`no motif "${name}" in the table`);
     swap(name, (S: SceneState, ...a: unknown[]) => {
       counts.set(name, (counts.get(name) ?? 0) + 1);
       real(S, ...a);
@@ -288,9 +277,7 @@ function countMotifs(names: string[]): Map<string, number> {
   return counts;
 }
 
-const EXTRAS_READY = REAL && ['skyWhale', 'crescent', 'meteors'].every((k) => typeof M[k] === 'function');
-
-describe.skipIf(!EXTRAS_READY)('finding nemo and the sky extras', () => {
+describe('finding nemo and the sky extras', () => {
   const VARIANTS = [0, 1, 2, 3, 4, 5, 6];
   const tally = (run: (v: number) => void) => {
     const small = countMotifs(SMALL);

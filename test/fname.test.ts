@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fname, cutBytes } from '../src/output/devices';
+import { fname } from '../src/output/devices';
 
 describe('file names', () => {
   it.each([
@@ -23,9 +23,13 @@ describe('file names', () => {
     expect(Buffer.from(name).toString('utf8')).toBe(name);
   });
 
-  it('cutBytes keeps whole characters', () => {
-    expect(cutBytes('a夜b', 3)).toBe('a');
-    expect(cutBytes('a夜b', 4)).toBe('a夜');
-    expect(cutBytes('🌙🌙', 5)).toBe('🌙');
+  // The title part keeps at most 150 UTF-8 bytes: a character that would cross that line goes whole.
+  it.each([
+    ['a three-byte character that just fits', 147, '夜b', '夜'],
+    ['a three-byte character one byte over', 148, '夜b', ''],
+    ['an astral character that just fits', 146, '🌙🌙', '🌙'],
+    ['an astral character one byte over', 147, '🌙🌙', ''],
+  ])('cuts the title part between characters: %s', (_, n, tail, kept) => {
+    expect(fname('x'.repeat(n) + tail)).toBe(`${'x'.repeat(n)}${kept}-wallpaper.png`);
   });
 });

@@ -1,18 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { createCanvas, Lumbra } from '../src/node/index';
 import { context, poolStats, type CanvasLike } from '../src/engine/surface';
-import { PAL } from '../src/scenes/palettes';
+import { PAL } from '../src/data/palettes';
 import { DEMOS } from '../src/node/gallery-demos';
 import {
   cellOrigin,
   cellState,
   drawCell,
-  drawGallery,
+  galleryCells,
   galleryGeometry,
   measureProp,
   propPlacement,
   type CellKind,
+  type GalleryOptions,
+  type GalleryReport,
 } from '../src/node/gallery-sheet';
+
+/** The whole sheet in one go, as the gallery command draws it cell by cell. */
+function drawGallery(canvas: CanvasLike, o: GalleryOptions): GalleryReport {
+  const cells = galleryCells(canvas, o);
+  for (let step = cells.next(); ; step = cells.next()) if (step.done) return step.value;
+}
 
 const P = { ...PAL.midnightGold, sky: [...PAL.midnightGold.sky] as [string, string, string] };
 const CW = 120;

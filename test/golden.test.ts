@@ -7,13 +7,13 @@ import { nightSky } from '../src/scenes/steps';
 import { applyStyle } from '../src/scenes/styles';
 import { post, caption } from '../src/engine/finish';
 import type { SceneState } from '../src/engine/types';
-import type { RenderOptions } from '../src/scenes/types';
+import type { RenderOptions } from '../src/scenes/scene-types';
 import { Lumbra } from '../src/node/index';
 
 /**
  * Small reference pictures. A change to any motif's draws, noise or finishing moves many
  * pixels; a different rasteriser moves a few by a little. Regenerate deliberately with
- * UPDATE_GOLDEN=1 after looking at the new picture.
+ * UPDATE_GOLDEN=1 after looking at the new picture; a missing reference fails otherwise.
  */
 const CASES: [string, (S: SceneState) => void][] = [
   [
@@ -60,16 +60,32 @@ const RENDERS: [string, () => RenderOptions][] = [
   ['composed-breaking-bad', () => ({ W: 216, H: 468, title: 'Breaking Bad', plan: Lumbra.quickPlan('Breaking Bad'), variant: 0, caption: true })],
 ];
 
+const flag = (v: string | undefined): boolean => v !== undefined && v !== '' && v !== '0' && v !== 'false';
+
+/**
+ * What to do with a reference: compare with it, or write it first. A reference is written only
+ * when asked for with UPDATE_GOLDEN=1 and never under CI, so a missing one fails instead of
+ * quietly becoming the new truth.
+ */
+function goldenAction(path: string, exists: boolean, env: { CI?: string; UPDATE_GOLDEN?: string }): 'compare' | 'write' {
+  const ci = flag(env.CI);
+  if (flag(env.UPDATE_GOLDEN)) {
+    if (ci) throw new Error(`UPDATE_GOLDEN is set under CI, which never writes references (${path})`);
+    return 'write';
+  }
+  if (!exists) {
+    throw new Error(ci ? `Missing golden ${path}` : `Missing golden ${path}: look at the picture, then write it with UPDATE_GOLDEN=1`);
+  }
+  return 'compare';
+}
+
 /**
  * Compares pixels with the reference PNG: under 0.2 % of them may be off by more than 8 levels
- * in a channel. A missing reference is written from `png` (never under CI).
+ * in a channel. With UPDATE_GOLDEN=1 (outside CI) the reference is first written from `png`.
  */
 async function matchesGolden(name: string, png: () => Buffer, got: Uint8ClampedArray | Uint8Array): Promise<void> {
   const path = `test/golden/${name}.png`;
-  if (process.env.UPDATE_GOLDEN || !existsSync(path)) {
-    if (process.env.CI) throw new Error(`Missing golden ${path}`);
-    writeFileSync(path, png());
-  }
+  if (goldenAction(path, existsSync(path), process.env) === 'write') writeFileSync(path, png());
   const want = await decode(path);
   expect(got.length).toBe(want.length);
   let off = 0;
@@ -79,6 +95,29 @@ async function matchesGolden(name: string, png: () => Buffer, got: Uint8ClampedA
   }
   expect(off / (got.length / 4)).toBeLessThan(0.002);
 }
+
+describe('the golden rule', () => {
+  const P = 'test/golden/x.png';
+  it.each([
+    [true, {}, 'compare'],
+    [true, { CI: 'true' }, 'compare'],
+    [true, { CI: 'false', UPDATE_GOLDEN: '1' }, 'write'],
+    [false, { UPDATE_GOLDEN: '1' }, 'write'],
+    [true, { UPDATE_GOLDEN: '0' }, 'compare'],
+  ] as const)('a reference that exists: %s, under %o, is to %s', (exists, env, want) => {
+    expect(goldenAction(P, exists, env)).toBe(want);
+  });
+
+  it.each([
+    [false, {}, 'write it with UPDATE_GOLDEN=1'],
+    [false, { UPDATE_GOLDEN: '' }, 'write it with UPDATE_GOLDEN=1'],
+    [false, { CI: 'true' }, `Missing golden ${P}`],
+    [false, { CI: '1', UPDATE_GOLDEN: '1' }, 'never writes'],
+    [true, { CI: 'true', UPDATE_GOLDEN: 'true' }, 'never writes'],
+  ] as const)('a reference that exists: %s, under %o, fails', (exists, env, message) => {
+    expect(() => goldenAction(P, exists, env)).toThrow(message);
+  });
+});
 
 describe('golden pictures', () => {
   it.each(RENDERS)('%s renders as its reference within a small tolerance', async (name, options) => {

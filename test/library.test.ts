@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LIB, LIBX } from '../src/data/library';
+import { LIB, LIBX } from '../src/data/plan-library';
 import { LIBMAP } from '../src/plans/library';
 import { planVocab } from '../src/plans/vocab';
 import { sanitizePlan } from '../src/plans/sanitize';

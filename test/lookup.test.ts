@@ -3,7 +3,6 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { Lumbra } from '../src/node/index';
 import { memoryStore, type KeyValueStore } from '../src/plans/store';
-import { cacheSize, CACHE_KEY } from '../src/plans/cache';
 
 /**
  * A stand-in for the two web services on 127.0.0.1, answering in their reply shapes. Each test
@@ -42,6 +41,11 @@ beforeAll(async () => {
   await new Promise<void>((r) => spare.close(() => r()));
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+/** The plan cache's key in the store: part of the stored format, so spelled out here. */
+const PLANS_KEY = 'lumbra-plans4';
+/** The title keys the store's plan cache holds, oldest first. */
+const cachedKeys = () => Object.keys(JSON.parse(store.getItem(PLANS_KEY) ?? '{}'));
 
 let store: KeyValueStore;
 beforeEach(() => {
@@ -135,7 +139,7 @@ describe('lookupPlan', () => {
     maze = show('Quiet Harbour');
     const first = await Lumbra.lookupPlan('Quiet Harbour', { web: true });
     expect(first.source).toBe('TVmaze');
-    expect(JSON.parse(store.getItem(CACHE_KEY)!)['quiet harbour'].source).toBe('TVmaze');
+    expect(JSON.parse(store.getItem(PLANS_KEY)!)['quiet harbour'].source).toBe('TVmaze');
     Lumbra.setStore(store); // a restart reads the same store
     seen.length = 0;
     expect(await Lumbra.lookupPlan('quiet harbour season 3', { web: true })).toEqual(first);
@@ -146,7 +150,7 @@ describe('lookupPlan', () => {
   it('no answer anywhere gives the keyword plan, uncached; library titles ask nobody', async () => {
     const p = await Lumbra.lookupPlan('Quiet Harbour', { web: true });
     expect(p).toEqual(Lumbra.keywordPlan('Quiet Harbour'));
-    expect(cacheSize()).toBe(0);
+    expect(cachedKeys()).toEqual([]);
     seen.length = 0;
     expect((await Lumbra.lookupPlan('Breaking Bad S2', { web: true })).source).toBe('library');
     expect(seen).toHaveLength(0);
@@ -155,7 +159,7 @@ describe('lookupPlan', () => {
   it('keeps 200 plans, dropping the oldest', async () => {
     maze = (url, res) => show(url.searchParams.get('q')!)(url, res);
     for (let i = 0; i <= 200; i++) await Lumbra.lookupPlan(`Harbour Tale ${String.fromCharCode(97 + (i % 26))}${i}x`, { web: true });
-    const kept = Object.keys(JSON.parse(store.getItem(CACHE_KEY)!));
+    const kept = cachedKeys();
     expect(kept).toHaveLength(200);
     expect(kept[0]).toBe('harbour tale b1x');
     expect(kept.at(-1)).toBe('harbour tale s200x');
@@ -177,7 +181,7 @@ describe('lookupPlan', () => {
     expect(p).toMatchObject(want);
     expect(s.prompts[0][1]).toEqual({ modelTier: 'quick' });
     expect(seen).toHaveLength(0);
-    expect(cacheSize()).toBe(1);
+    expect(cachedKeys()).toEqual(['quiet harbour']);
   });
 
   it.each([

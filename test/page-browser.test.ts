@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { SKIPPED, makePacer } from '../src/app/pace';
 import { WEEK_MS, addedLine, cardMeta, countLine, keepRows, sortRows, weeklyDue } from '../src/app/browse-rules';
 import type { TitleRow } from '../src/plans/catalog';
-import { CATALOG } from '../src/data/catalog';
+import { CATALOG } from '../src/data/starter-catalog';
 import {
   axeSerious,
   claudeCalls,

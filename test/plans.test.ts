@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { sanitizePlan, pickN, clamp, str, hex, pick1 } from '../src/plans/sanitize';
-import { keywordPlan } from '../src/plans/keywords';
+import { sanitizePlan, pickN, str } from '../src/plans/sanitize';
+import { cuePattern, keywordPlan } from '../src/plans/keywords';
 import { planVocab, GENRE_SCENE } from '../src/plans/vocab';
-import { cuePattern } from '../src/plans/cues';
-import { GENRE_KEYS } from '../src/scenes/genres';
-import { PAL } from '../src/scenes/palettes';
-import type { ScenePlan } from '../src/scenes/types';
+import { GENRE_KEYS } from '../src/data/genres';
+import { PAL } from '../src/data/palettes';
+import type { ScenePlan } from '../src/scenes/scene-types';
 
 const scene = (p: ScenePlan) => p.scene as Record<string, unknown>;
 
@@ -21,15 +20,19 @@ describe('plan helpers', () => {
     expect(pickN(v, GENRE_KEYS, n)).toEqual(want);
   });
 
-  it('pick1, clamp, str and hex', () => {
-    expect(pick1('tv', ['movie', 'tv'], '')).toBe('tv');
-    expect(pick1('TV', ['movie', 'tv'], '')).toBe('');
-    expect([clamp(2.6, 0, 3, 0), clamp(-1, 0, 3, 0), clamp('2', 0, 3, 0), clamp(NaN, 0, 3, 7), clamp(Infinity, 0, 3, 7)]).toEqual([2.6, 0, 0, 7, 7]);
+  it.each([
+    ['a type of the list', { type: 'tv' }, 'type', 'tv'],
+    ['a type in other letters', { type: 'TV' }, 'type', ''],
+    ['six-digit tint colours only', { tint: { glow: '#ABCDEF', accent: 'red', glow2: '#12345' } }, 'tint', { glow: '#ABCDEF' }],
+    ['a tint that is no record', { tint: 'nope' }, 'tint', {}],
+  ])('the gate keeps %s: %j', (_, raw, field, want) => {
+    expect(sanitizePlan(raw, '')[field]).toEqual(want);
+  });
+
+  it('str makes outside text safe to show and cuts it', () => {
     expect(str('  <b>bold</b>\u0007 text \n', 100)).toBe('bbold/b text');
     expect(str('abcdef', 3)).toBe('abc');
     expect(str(5, 3)).toBe('');
-    expect(hex({ glow: '#ABCDEF', accent: 'red', glow2: '#12345' })).toEqual({ glow: '#ABCDEF' });
-    expect(hex('nope')).toEqual({});
   });
 });
 
@@ -88,7 +91,11 @@ describe('sanitizePlan', () => {
     [0.6, 0.6],
     [undefined, 0],
     [0, 0],
-  ])('horizon %j gives %j, and keeps it on a second pass', (v, want) => {
+    // Anything but a finite number, a numeric text included, takes the composer's own (0), not a bound.
+    ['0.6', 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('horizon %o gives %j, and keeps it on a second pass', (v, want) => {
     const once = sanitizePlan({ scene: { horizon: v } }, '');
     expect(scene(once)['horizon']).toBe(want);
     expect(scene(sanitizePlan(once, ''))['horizon']).toBe(want);

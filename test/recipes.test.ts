@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Lumbra, createCanvas } from '../src/node/index';
-import { RECIPE_TABLE, RECIPES_BY_ID } from '../src/scenes/recipes';
+import { RECIPES, RECIPES_BY_ID } from '../src/scenes/recipes';
 import { FILMS } from '../src/scenes/films';
-import { GENRES, GENRE_KEYS } from '../src/scenes/genres';
+import { GENRES, GENRE_KEYS } from '../src/data/genres';
 import { M } from '../src/motifs/table';
 import { makeRand, type Rand } from '../src/engine/rand';
 import { hash } from '../src/engine/hash';
 import { norm } from '../src/scenes/resolve';
 import type { CanvasLike } from '../src/engine/surface';
 import type { MotifOptions, SceneState } from '../src/engine/types';
-import type { Recipe } from '../src/scenes/types';
+import type { Recipe } from '../src/scenes/scene-types';
 import { blankScene, countDraws, pixels, samePixels } from './scene';
 import { variantFor } from './sweep';
 
@@ -54,13 +54,15 @@ const TINY = { W: 216, H: 468 } as const;
 
 describe('the recipe table', () => {
   it('has the twelve genres with 49 recipes in the listed counts, installed on Lumbra', () => {
-    expect(Object.keys(RECIPE_TABLE).sort()).toEqual([...GENRE_KEYS].sort());
-    const counts = Object.fromEntries(Object.entries(RECIPE_TABLE).map(([g, l]) => [g, l.length]));
+    expect(Object.keys(RECIPES).sort()).toEqual([...GENRE_KEYS].sort());
+    const counts = Object.fromEntries(Object.entries(RECIPES).map(([g, l]) => [g, l.length]));
     expect(counts).toEqual(COUNTS);
     expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBe(49);
-    for (const g of GENRE_KEYS) expect(Lumbra.RECIPES[g]).toBe(RECIPE_TABLE[g]);
+    // The namespace exposes the very table the render reads; each genre's list is frozen.
+    expect(Lumbra.RECIPES).toBe(RECIPES);
+    for (const g of GENRE_KEYS) expect(Object.isFrozen(RECIPES[g])).toBe(true);
     // Each entry is its own recipe, even where two genres borrow the same film.
-    const all = Object.values(RECIPE_TABLE).flat();
+    const all = Object.values(RECIPES).flat();
     expect(new Set(all).size).toBe(49);
   });
 
@@ -82,7 +84,7 @@ describe('recipes that reuse a curated film', () => {
     const a = blankScene({ ...TINY, seed: 77, palette: GENRES[g].palettes[0] });
     const b = blankScene({ ...TINY, seed: 77, palette: GENRES[g].palettes[0] });
     a.genre = b.genre = g;
-    RECIPE_TABLE[g][i](a);
+    RECIPES[g][i](a);
     film(id).draw!(b);
     expect(a.horizon).toBe(b.horizon);
     expect(samePixels(pixels(a), pixels(b))).toBe(true);
@@ -95,7 +97,7 @@ describe('recipes that reuse a curated film', () => {
   const sameSeed = REUSED.filter(([g, , id]) => film(id).tags[0] === g && !film(id).noTexture);
   it.each(sameSeed)('as a whole picture, %s recipe at index %i equals the film %s in the same palette', (g, i, id) => {
     const f = film(id);
-    const n = RECIPE_TABLE[g].length;
+    const n = RECIPES[g].length;
     for (const variant of [variantFor(f.title, n, i), variantFor(f.title, n, i) + n]) {
       const o = { ...TINY, title: f.title, palette: f.palette, variant };
       const asFilm = createCanvas(1, 1);
@@ -116,7 +118,7 @@ describe('recipes that reuse a curated film', () => {
     // and hence no texture either way.)
     const f = film('tenet');
     expect(f.noTexture).toBe(true);
-    const n = RECIPE_TABLE.time.length;
+    const n = RECIPES.time.length;
     let differs = false;
     for (let lap = 0; lap < 3 && !differs; lap++) {
       const o = { ...TINY, title: f.title, palette: f.palette, variant: variantFor(f.title, n, 3) + lap * n };
@@ -131,7 +133,7 @@ describe('recipes that reuse a curated film', () => {
 
   it.each(REUSED)('%s recipe at index %i (%s) takes the genre\'s palette and name', (g, i, id) => {
     const f = film(id);
-    const n = RECIPE_TABLE[g].length;
+    const n = RECIPES[g].length;
     for (const lap of [0, 1, 2]) {
       const variant = variantFor(f.title, n, i) + lap * n;
       const info = Lumbra.render(createCanvas(1, 1), { ...TINY, title: f.title, genre: g, variant });
@@ -255,7 +257,7 @@ describe('recipes drawn with the motifs stubbed out', () => {
   // Accounted for above: the recipe table holds exactly these plus the film reuses.
   it('covers every recipe between the horizon table and the reuse table', () => {
     const keys = [...HORIZONS, ...REUSED].map(([g, i]) => `${g} ${i}`).sort();
-    const all = GENRE_KEYS.flatMap((g) => RECIPE_TABLE[g].map((_, i) => `${g} ${i}`)).sort();
+    const all = GENRE_KEYS.flatMap((g) => RECIPES[g].map((_, i) => `${g} ${i}`)).sort();
     expect(keys).toEqual(all);
   });
 
@@ -263,7 +265,7 @@ describe('recipes drawn with the motifs stubbed out', () => {
     const calls = stub();
     const S = blankScene({ ...TINY, seed: 5 });
     const drawn = countDraws(S);
-    RECIPE_TABLE[g][i](S);
+    RECIPES[g][i](S);
     expect(S.horizon).toBeCloseTo(frac * S.H, 9);
     expect(calls.length).toBeGreaterThan(0);
     for (const c of calls) expect(c.horizon, c.name).toBeCloseTo(frac * S.H, 9);
@@ -278,13 +280,13 @@ describe('recipes drawn with the motifs stubbed out', () => {
     const calls = stub();
     const S = blankScene({ ...TINY, seed: 9 });
     const R = makeRand(9);
-    RECIPE_TABLE.time[1](S);
+    RECIPES.time[1](S);
     expect(calls.filter((c) => c.name === 'gear').map((c) => c.o.rot)).toEqual([R(), R(), R(), R()]);
 
     calls.length = 0;
     const S2 = blankScene({ ...TINY, seed: 9 });
     const R2 = makeRand(9);
-    RECIPE_TABLE.fantasy[1](S2);
+    RECIPES.fantasy[1](S2);
     const jelly = calls.filter((c) => c.name === 'jellyfish').map((c) => [c.o.x, c.o.y, c.o.r]);
     const want = Array.from({ length: 12 }, () => [
       R2.range(0.08, 0.92) * S2.W,
@@ -298,7 +300,7 @@ describe('recipes drawn with the motifs stubbed out', () => {
 
     calls.length = 0;
     const S3 = blankScene({ ...TINY, seed: 9 });
-    RECIPE_TABLE.space[2](S3);
+    RECIPES.space[2](S3);
     expect(calls.find((c) => c.name === 'planetColumn')!.o.count).toBe(makeRand(9).int(5, 7));
   });
 
@@ -318,7 +320,7 @@ describe('recipes drawn with the motifs stubbed out', () => {
       };
     }
     S.R = spy;
-    RECIPE_TABLE.horror[1](S);
+    RECIPES.horror[1](S);
     expect(log).toEqual(Array.from({ length: 7 }, () => ['gauss', 'gauss', 'range']).flat());
   });
 });
@@ -334,7 +336,7 @@ describe('ink heroes that the land or smoke around them could swallow', () => {
       const ctx = scratch.getContext('2d')!;
       if (hide) M[name] = (T: SceneState, o: MotifOptions) => real({ ...T, canvas: scratch, ctx }, o);
       try {
-        RECIPE_TABLE[g][i](S);
+        RECIPES[g][i](S);
       } finally {
         M[name] = real;
       }

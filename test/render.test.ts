@@ -8,7 +8,7 @@ import { makeRand } from '../src/engine/rand';
 import { inked } from '../src/engine/ink';
 import { poolStats, type CanvasLike } from '../src/engine/surface';
 import type { SceneState } from '../src/engine/types';
-import type { RenderOptions, ScenePlan } from '../src/scenes/types';
+import type { RenderOptions, ScenePlan } from '../src/scenes/scene-types';
 import { samePixels } from './scene';
 
 const canvas = () => createCanvas(1, 1) as unknown as CanvasLike;

@@ -3,8 +3,8 @@ import { norm, normKey, resolve, isCurated, MOVIES, KW } from '../src/scenes/res
 import { FILMS } from '../src/scenes/films';
 import { DB } from '../src/data/known-films';
 import { KEYWORDS } from '../src/data/title-keywords';
-import { PAL } from '../src/scenes/palettes';
-import { GENRES, GENRE_KEYS } from '../src/scenes/genres';
+import { PAL } from '../src/data/palettes';
+import { GENRES, GENRE_KEYS } from '../src/data/genres';
 import { hash } from '../src/engine/hash';
 import { Lumbra } from '../src/lumbra';
 

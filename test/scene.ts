@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { createCanvas } from '../src/node/index';
 import { makeRand, randFrom } from '../src/engine/rand';
 import { makeNoise } from '../src/engine/noise';
-import { PAL } from '../src/scenes/palettes';
+import { PAL } from '../src/data/palettes';
 import { context, type CanvasLike } from '../src/engine/surface';
 import type { SceneState } from '../src/engine/types';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { blankScene, countDraws, stateOf } from './scene';
 import { M } from '../src/motifs/table';
 import { mix, rgb } from '../src/engine/color';
-import { SCENE_STEPS, nightSky, lampPost, goldRing, birds, at } from '../src/scenes/steps';
+import { nightSky, lampPost, goldRing, birds, at } from '../src/scenes/steps';
 import type { MotifOptions, SceneState } from '../src/engine/types';
 
 const SIZES = [
@@ -167,13 +167,11 @@ describe('scene positions', () => {
   });
 });
 
-const hasSky = ['skyGradient', 'nebula', 'stars'].every((k) => typeof M[k] === 'function');
-
 describe.each(SIZES)('every step at %d×%d', (W, H) => {
   const run: [string, (S: SceneState) => void][] = [
-    ['lampPost', (S) => SCENE_STEPS.lampPost(S, 0.3 * W, 0.9 * H, 300 * S.s)],
-    ['goldRing', (S) => SCENE_STEPS.goldRing(S, 0.5 * W, 0.24 * H, 0.22 * W)],
-    ['birds', (S) => SCENE_STEPS.birds(S, 9, 0.6 * W, 0.3 * H, 80 * S.s)],
+    ['lampPost', (S) => lampPost(S, 0.3 * W, 0.9 * H, 300 * S.s)],
+    ['goldRing', (S) => goldRing(S, 0.5 * W, 0.24 * H, 0.22 * W)],
+    ['birds', (S) => birds(S, 9, 0.6 * W, 0.3 * H, 80 * S.s)],
   ];
   it.each(run)('%s runs and restores the drawing state, mirrored or not', (_name, step) => {
     const S = blankScene({ W, H });
@@ -185,7 +183,7 @@ describe.each(SIZES)('every step at %d×%d', (W, H) => {
     expect(stateOf(S)).toBe(before);
   });
 
-  it.skipIf(!hasSky)('nightSky runs and restores the drawing state', () => {
+  it('nightSky runs and restores the drawing state', () => {
     const S = blankScene({ W, H });
     const before = stateOf(S);
     nightSky(S, { stars: 1800, neb: 0.7, dark: 0.4, glowA: 0.9 });

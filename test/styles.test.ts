@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { blankScene, countDraws, pixels } from './scene';
 import { applyStyle, pickLayout, pickStyle, shiftColour, shiftPalette, STYLES, LAYOUTS } from '../src/scenes/styles';
 import { makeRand, randFrom } from '../src/engine/rand';
-import { PAL } from '../src/scenes/palettes';
+import { PAL } from '../src/data/palettes';
 import { rgb } from '../src/engine/color';
 
 function hsl(c: string): [number, number, number] {

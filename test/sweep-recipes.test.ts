@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { GENRE_KEYS } from '../src/scenes/genres';
+import { GENRE_KEYS } from '../src/data/genres';
 import { SMALL, sweepRecipes } from './sweep';
 
 // Two laps give each recipe two variations: other mirroring, palettes and print styles.

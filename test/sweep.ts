@@ -5,12 +5,12 @@
 import { expect, it } from 'vitest';
 import { Lumbra, createCanvas } from '../src/node/index';
 import { poolStats, type CanvasLike } from '../src/engine/surface';
-import { GENRES } from '../src/scenes/genres';
-import { PAL } from '../src/scenes/palettes';
+import { GENRES } from '../src/data/genres';
+import { PAL } from '../src/data/palettes';
 import { STYLES } from '../src/scenes/styles';
 import { hash } from '../src/engine/hash';
 import { norm } from '../src/scenes/resolve';
-import type { RenderInfo, RenderOptions } from '../src/scenes/types';
+import type { RenderInfo, RenderOptions } from '../src/scenes/scene-types';
 
 export const SMALL = { W: 216, H: 468 } as const;
 export const LARGE = { W: 1440, H: 3120 } as const;

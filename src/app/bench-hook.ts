@@ -1,9 +1,9 @@
 /** Timing hooks for the page benchmark; installed only when the page is opened with ?bench. */
 import type { MotifOptions, SceneState } from '../engine/types';
-import type { RenderOptions } from '../scenes/types';
+import type { RenderOptions } from '../scenes/scene-types';
 import type { CanvasLike } from '../engine/surface';
 import { Lumbra } from '../lumbra';
-import { profileByMotif } from '../engine/profile';
+import { profileByMotif } from './bench-profile';
 import { RenderWorker, type Drawn } from './render-client';
 
 declare global {

@@ -5,7 +5,7 @@
  * pixels match this thread's, handing over bitmaps so typing, scrolling and the clock do not wait
  * for them; elsewhere, or once a worker is lost, pictures are drawn on this thread, one at a time.
  */
-import type { RenderInfo, RenderOptions, ScenePlan } from '../scenes/types';
+import type { RenderInfo, RenderOptions, ScenePlan } from '../scenes/scene-types';
 import { Lumbra } from '../lumbra';
 import { byId, el, setPressed } from './dom';
 import { drawInWorkers, RenderWorker, WorkerLost } from './render-client';

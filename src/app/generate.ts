@@ -3,7 +3,7 @@
  * lookup whose answer replaces it if the user has not moved on. Also the match line under the
  * title field and the Smart lookup tooltip.
  */
-import type { ScenePlan } from '../scenes/types';
+import type { ScenePlan } from '../scenes/scene-types';
 import { Lumbra } from '../lumbra';
 import { byId, el } from './dom';
 import { draw, planInForce } from './draw';

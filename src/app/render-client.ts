@@ -2,7 +2,7 @@
  * A drawing worker as the page sees it. Every request is posted at once and answered: with the
  * picture, with null when a newer request to the same worker superseded it, or with a failure.
  */
-import type { RenderInfo, RenderOptions } from '../scenes/types';
+import type { RenderInfo, RenderOptions } from '../scenes/scene-types';
 import type { ReadyNote, RenderJob, RenderReply } from './render-protocol';
 
 export interface Drawn {

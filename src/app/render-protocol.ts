@@ -1,5 +1,5 @@
 /** The messages between the page and a drawing worker. */
-import type { RenderInfo, RenderOptions } from '../scenes/types';
+import type { RenderInfo, RenderOptions } from '../scenes/scene-types';
 
 export interface RenderJob {
   id: number;

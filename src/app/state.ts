@@ -2,7 +2,7 @@
  * AppState: the screen's one persisted record, its typed table of defaults, and the phone sizes.
  * Every read of the store and every parse is guarded; whatever survives is merged over the defaults.
  */
-import type { ScenePlan } from '../scenes/types';
+import type { ScenePlan } from '../scenes/scene-types';
 import { Lumbra } from '../lumbra';
 import { DEVICES, deviceRow as tableRow, type DeviceRow } from '../output/devices';
 import { MAX_VARIANT, MAX_VAR_BASE, SCREEN_DEVICE } from './link-rules';

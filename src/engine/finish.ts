@@ -1,3 +1,4 @@
+/** Finishing: the vignette and print grain over the whole picture, and the engraved caption. */
 import type { SceneState } from './types';
 import { factoryEpoch, ownLayer, type Ctx, type Layer } from './surface';
 import type { Rand } from './rand';

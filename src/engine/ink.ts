@@ -1,3 +1,4 @@
+/** Ink primitives: tapered ribbons, shapes inked through a borrowed layer, gradients and glows. */
 import type { SceneState } from './types';
 import { keptLayer, layer, release, type Ctx, type Layer } from './surface';
 import { rgba } from './color';

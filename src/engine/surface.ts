@@ -34,10 +34,6 @@ export function factoryEpoch(): number {
   return epoch;
 }
 
-export function hasCanvasFactory(): boolean {
-  return factory !== null;
-}
-
 export function context(canvas: CanvasLike): Ctx {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('This surface has no 2D drawing context');

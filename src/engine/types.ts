@@ -1,3 +1,8 @@
+/**
+ * The engine's shared types: the Palette and the SceneState every motif, scene step, recipe and
+ * finishing pass draws through. src/engine is the bottom layer and imports nothing above it;
+ * read this first, then rand.ts, noise.ts, surface.ts (layers) and ink.ts (ink primitives).
+ */
 import type { Rand } from './rand';
 import type { Noise } from './noise';
 import type { Ctx, CanvasLike } from './surface';

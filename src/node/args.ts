@@ -1,10 +1,10 @@
 /** Command-line option parsing and checking: every bad input becomes one UsageError line. */
 import { parseArgs } from 'node:util';
-import { PAL } from '../scenes/palettes';
-import { GENRES } from '../scenes/genres';
+import { PAL } from '../data/palettes';
+import { GENRES } from '../data/genres';
 import { LAYOUTS, STYLES } from '../scenes/styles';
 import { DEVICES, type DeviceRow } from '../output/devices';
-import type { RenderOptions } from '../scenes/types';
+import type { RenderOptions } from '../scenes/scene-types';
 
 export class UsageError extends Error {}
 

@@ -1,3 +1,4 @@
+/** The caption faces, registered with the Node canvas from the self-hosted font packages. */
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { GlobalFonts } from '@napi-rs/canvas';

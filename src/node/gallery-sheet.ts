@@ -8,9 +8,9 @@ import type { Palette, SceneState } from '../engine/types';
 import { makeRand } from '../engine/rand';
 import { makeNoise } from '../engine/noise';
 import { hash } from '../engine/hash';
-import { context, layer, release, type CanvasLike, type Ctx } from '../engine/surface';
+import { context, layer, release, withLayer, type CanvasLike, type Ctx } from '../engine/surface';
 import { Lumbra } from '../lumbra';
-import { PAL } from '../scenes/palettes';
+import { PAL } from '../data/palettes';
 import { DEMOS, type DemoCell } from './gallery-demos';
 
 export const GALLERY_COLS = 8;
@@ -144,8 +144,7 @@ export function measureProp(S: SceneState, key: string): Extent | null {
   const hgt = 480;
   const ax = w / 2;
   const ay = 300;
-  const l = layer(w, hgt);
-  try {
+  return withLayer(w, hgt, (l) => {
     Lumbra.drawProp({ ...S, canvas: l.canvas, ctx: l.ctx, W: w, H: hgt }, key, { x: ax, y: ay, h: h0 });
     const d = l.ctx.getImageData(0, 0, w, hgt).data;
     // Halos and translucent outlines stay under 0.6 alpha on a clear layer; a silhouette is solid.
@@ -165,9 +164,7 @@ export function measureProp(S: SceneState, key: string): Extent | null {
       if (x1 >= 0) return { x0: (x0 - ax) / h0, x1: (x1 + 1 - ax) / h0, y0: (y0 - ay) / h0, y1: (y1 + 1 - ay) / h0 };
     }
     return null;
-  } finally {
-    release(l);
-  }
+  });
 }
 
 export interface PropPlacement {
@@ -372,13 +369,4 @@ export function* galleryCells(canvas: CanvasLike, o: GalleryOptions = {}): Gener
     }
   }
   return report;
-}
-
-/** The whole gallery in one go. */
-export function drawGallery(canvas: CanvasLike, o: GalleryOptions = {}): GalleryReport {
-  const it = galleryCells(canvas, o);
-  for (;;) {
-    const step = it.next();
-    if (step.done) return step.value;
-  }
 }

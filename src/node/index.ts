@@ -2,7 +2,7 @@
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { Lumbra as Core } from '../lumbra';
 import { setCanvasFactory, type CanvasLike } from '../engine/surface';
-import type { RenderInfo, RenderOptions } from '../scenes/types';
+import type { RenderInfo, RenderOptions } from '../scenes/scene-types';
 import { registerCaptionFonts } from './fonts';
 import { version } from '../../package.json';
 

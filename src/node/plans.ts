@@ -7,7 +7,7 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { UsageError } from './args';
 import { Lumbra } from './index';
-import type { ScenePlan } from '../scenes/types';
+import type { ScenePlan } from '../scenes/scene-types';
 import type { KeyValueStore } from '../plans/store';
 
 /** The folder of the command line's store: $XDG_CACHE_HOME/starloom, else ~/.cache/starloom. */

@@ -1,7 +1,8 @@
+/** One picture rendered in Node and encoded as PNG, for the command line and its batch workers. */
 import { createCanvas } from '@napi-rs/canvas';
 import { Lumbra } from './index';
 import { encodePng, encodePngSync } from './png';
-import type { RenderInfo, RenderOptions } from '../scenes/types';
+import type { RenderInfo, RenderOptions } from '../scenes/scene-types';
 
 export interface Rendered {
   png: Buffer;

@@ -13,7 +13,7 @@ import { progress, progressEnd } from './progress';
 import { readTitles } from './titles';
 import { registerLabelFonts } from './ui-fonts';
 import { Lumbra } from './index';
-import type { RenderInfo } from '../scenes/types';
+import type { RenderInfo } from '../scenes/scene-types';
 
 const BG = '#07090f';
 const GOLD = '#e8c872';

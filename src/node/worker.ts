@@ -1,7 +1,7 @@
 /** Batch worker process: renders the jobs the command line sends and writes their files. */
 import { renderPng } from './raster';
 import { writeAtomic } from './files';
-import type { RenderOptions } from '../scenes/types';
+import type { RenderOptions } from '../scenes/scene-types';
 
 export interface Job {
   id: number;

@@ -30,12 +30,12 @@ export function deviceRow(key: string): DeviceRow {
 }
 
 /** UTF-8 bytes kept of the title part, so a whole file name stays well under the usual 255. */
-export const NAME_TITLE_BYTES = 150;
+const NAME_TITLE_BYTES = 150;
 
 const enc = new TextEncoder();
 
 /** The longest prefix of `t` of at most `max` UTF-8 bytes, cut between characters. */
-export function cutBytes(t: string, max: number): string {
+function cutBytes(t: string, max: number): string {
   if (enc.encode(t).length <= max) return t;
   let bytes = 0;
   let out = '';

@@ -1,8 +1,8 @@
 /** The plan cache: looked-up plans by title key, oldest first, 200 kept, stored whole. */
 import { readStored, writeStored } from './store';
 
-export const CACHE_KEY = 'lumbra-plans4';
-export const CACHE_MAX = 200;
+const CACHE_KEY = 'lumbra-plans4';
+const CACHE_MAX = 200;
 
 let cache = new Map<string, unknown>();
 
@@ -28,8 +28,4 @@ export function addToCache(key: string, plan: unknown): void {
   cache.set(key, plan);
   while (cache.size > CACHE_MAX) cache.delete(cache.keys().next().value as string);
   writeStored(CACHE_KEY, Object.fromEntries(cache));
-}
-
-export function cacheSize(): number {
-  return cache.size;
 }

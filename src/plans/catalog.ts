@@ -2,18 +2,19 @@
  * The title list: the starter catalog merged with titles fetched later (from the assistant or
  * TVmaze's show index), every incoming row cleaned to the compact catalog form first.
  */
-import { CATALOG, type CatalogRow } from '../data/catalog';
+import { CATALOG, type CatalogRow } from '../data/starter-catalog';
 import { planVocab } from './vocab';
 import { pickN, str } from './sanitize';
 import { libKey } from './library';
 import { readStored, writeStored } from './store';
 import { settings, getJson } from './settings';
-import { TVMAZE_GENRE, withTimeout, type Sampler } from './lookup';
+import { TVMAZE_GENRE } from '../data/tvmaze-genres';
+import { withTimeout, type Sampler } from './lookup';
 
 export type { CatalogRow };
 
-export const FETCHED_KEY = 'lumbra-catalog';
-export const MAZE_PAGE_KEY = 'lumbra-maze-page';
+const FETCHED_KEY = 'lumbra-catalog';
+const MAZE_PAGE_KEY = 'lumbra-maze-page';
 export const FETCHED_MAX = 1500;
 const MAZE_TIMEOUT_MS = 10_000;
 
@@ -185,7 +186,7 @@ export interface FetchResult {
 }
 
 /** The assistant's prompt for a batch of titles of a topic. */
-export function titlesPrompt(topic: string, current: string, held: string[], webSearch: boolean): string {
+function titlesPrompt(topic: string, current: string, held: string[], webSearch: boolean): string {
   const t = fetchTopics.find((x) => x.key === topic) ?? fetchTopics[0];
   const what =
     t.key === 'similar' ? `films and TV series that fans of "${String(current ?? '').replace(/["`]/g, "'").slice(0, 100)}" would also love` : t.about;

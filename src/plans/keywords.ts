@@ -1,8 +1,8 @@
 /** Keyword plans: a title, and any text about the work, turned into a plan without asking anyone. */
-import type { ScenePlan } from '../scenes/types';
-import { GENRES } from '../scenes/genres';
+import type { ScenePlan } from '../scenes/scene-types';
+import { GENRES } from '../data/genres';
 import { norm, resolve } from '../scenes/resolve';
-import { CUES, PROP_CUES, cuePattern } from './cues';
+import { CUES, PROP_CUES } from '../data/cues';
 import { genreScene, planVocab } from './vocab';
 import { sanitizePlan } from './sanitize';
 
@@ -13,6 +13,22 @@ export interface PlanExtras {
   type?: string;
   why?: string;
   source?: string;
+}
+
+const escape = (t: string): string => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A cue pattern as a regular expression over normalised text: whole words only, where a word
+ * boundary lies between a basic-Latin letter, digit or underscore and anything else.
+ */
+export function cuePattern(words: string): RegExp {
+  const alts = words.split(',').map((w) => {
+    const t = w.trim();
+    if (t.endsWith('(s)')) return escape(t.slice(0, -3)) + 's?';
+    if (t.endsWith('…')) return escape(t.slice(0, -1)) + '[A-Za-z0-9_]*';
+    return escape(t);
+  });
+  return new RegExp(`(?<![A-Za-z0-9_])(?:${alts.join('|')})(?![A-Za-z0-9_])`);
 }
 
 const CUE_RX = CUES.map(([w, sets]) => [cuePattern(w), sets] as const);

@@ -2,9 +2,9 @@
  * The built-in plan library, the title key shared by the library, the plan cache and the title
  * list, and the quick plan drawn the moment the user presses Generate.
  */
-import type { ScenePlan } from '../scenes/types';
+import type { ScenePlan } from '../scenes/scene-types';
 import { norm } from '../scenes/resolve';
-import { LIB, LIBX } from '../data/library';
+import { LIB, LIBX } from '../data/plan-library';
 import { cachedPlan, hasCached } from './cache';
 import { sanitizePlan } from './sanitize';
 import { keywordPlan } from './keywords';

@@ -3,8 +3,9 @@
  * the page is hosted, else the Wikipedia and TVmaze texts through the keyword cues. Every
  * answer is sanitised and cached; every failure falls back to the keyword plan.
  */
-import type { ScenePlan } from '../scenes/types';
-import { PAL } from '../scenes/palettes';
+import type { ScenePlan } from '../scenes/scene-types';
+import { PAL } from '../data/palettes';
+import { TVMAZE_GENRE } from '../data/tvmaze-genres';
 import { normKey } from '../scenes/resolve';
 import { planVocab } from './vocab';
 import { sanitizePlan } from './sanitize';
@@ -12,15 +13,6 @@ import { keywordPlan } from './keywords';
 import { libKey, libraryPlan } from './library';
 import { addToCache, cachedPlan, hasCached } from './cache';
 import { getJson, settings, type HttpReply } from './settings';
-
-/** TVmaze genre names (lower case) to genre keys; any other genre is dropped. */
-export const TVMAZE_GENRE: Readonly<Record<string, string>> = Object.freeze({
-  'science-fiction': 'space', horror: 'horror', romance: 'romance', fantasy: 'fantasy', war: 'war',
-  western: 'desert', crime: 'city', thriller: 'city', espionage: 'city', legal: 'city', medical: 'city',
-  mystery: 'city', supernatural: 'horror', children: 'family', family: 'family', anime: 'fantasy',
-  adventure: 'adventure', nature: 'nature', history: 'war', comedy: 'city', drama: 'city',
-  action: 'adventure', music: 'romance', sports: 'city',
-});
 
 /** The result if it comes first; else fails with "timeout". The work itself goes on. */
 export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {

@@ -3,11 +3,11 @@
  * out holds only values of the vocabulary, texts without markup brackets or control
  * characters, and every field in place.
  */
-import type { PlanTint, ScenePlan } from '../scenes/types';
-import { GENRES } from '../scenes/genres';
+import type { PlanTint, ScenePlan } from '../scenes/scene-types';
+import { GENRES } from '../data/genres';
 import { resolve } from '../scenes/resolve';
 import { GENRE_SCENE, planVocab } from './vocab';
-import type { PlanScene } from '../scenes/types';
+import type { PlanScene } from '../scenes/scene-types';
 
 type Rec = Record<string, unknown>;
 
@@ -19,7 +19,7 @@ function own(r: Rec, k: string): unknown {
 }
 
 /** The value if the list holds it exactly, else the fallback. */
-export function pick1<T extends string>(v: unknown, list: readonly string[], fallback: T): string {
+function pick1<T extends string>(v: unknown, list: readonly string[], fallback: T): string {
   return typeof v === 'string' && list.includes(v) ? v : fallback;
 }
 
@@ -37,7 +37,7 @@ export function pickN(v: unknown, list: readonly string[], n: number): string[] 
 }
 
 /** A finite number bounded to lo..hi; anything else (numeric texts included) is the fallback. */
-export function clamp(x: unknown, lo: number, hi: number, fallback: number): number {
+function clamp(x: unknown, lo: number, hi: number, fallback: number): number {
   return typeof x === 'number' && Number.isFinite(x) ? Math.min(hi, Math.max(lo, x)) : fallback;
 }
 
@@ -52,7 +52,7 @@ export function str(x: unknown, n: number): string {
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
 /** The tint colours of a record that are plain six-digit colour texts. */
-export function hex(t: unknown): PlanTint {
+function hex(t: unknown): PlanTint {
   const out: PlanTint = {};
   if (!isRecord(t)) return out;
   for (const k of ['glow', 'glow2', 'accent'] as const) {

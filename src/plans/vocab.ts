@@ -2,10 +2,10 @@
  * What a scene plan may name. Genres, palettes and props come from their own tables, so a key
  * added there joins the vocabulary; the rest are the composer's fixed words.
  */
-import { GENRE_KEYS } from '../scenes/genres';
-import { PAL } from '../scenes/palettes';
+import { GENRE_KEYS } from '../data/genres';
+import { PAL } from '../data/palettes';
 import { propDefs } from '../motifs/props';
-import type { PlanScene } from '../scenes/types';
+import type { PlanScene } from '../scenes/scene-types';
 
 export interface PlanVocab {
   genres: readonly string[];

@@ -9,7 +9,7 @@ import { glow } from '../engine/ink';
 import { rgba } from '../engine/color';
 import { pickLayout, ringArc, frameTrees } from './styles';
 import { placeProps, propDefs } from '../motifs/props';
-import type { PlanScene } from './types';
+import type { PlanScene } from './scene-types';
 
 /** Horizon by land, as a fraction of the height. */
 export const LAND_HZ: Readonly<Record<string, number>> = Object.freeze({

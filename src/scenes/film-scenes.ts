@@ -4,7 +4,7 @@
  * drawn from `S.R` comes in the order its module writes it and a film's picture never changes
  * under a reordering.
  */
-import type { Scene } from './types';
+import type { Scene } from './scene-types';
 import { interstellar } from './films/interstellar';
 import { inception } from './films/inception';
 import { theMartian } from './films/the-martian';

@@ -1,6 +1,6 @@
-import type { CuratedFilm } from './types';
+import type { CuratedFilm } from './scene-types';
 import { FILM_SCENES } from './film-scenes';
-import { FILM_ROWS } from '../data/films';
+import { FILM_ROWS } from '../data/film-rows';
 
 /**
  * The thirty curated films in chip order, each row joined with its scene by id, here only.

@@ -1,12 +1,18 @@
+/**
+ * The one render entry point, and the place to start reading src/scenes: the title is resolved,
+ * the seed made from its normal form, the genre and the variation, the palette picked and
+ * drifted, and a SceneState built; then the curated film's scene, the plan's composed scene or a
+ * genre recipe paints on the ink ground, and the print style, vignette, grain and caption finish it.
+ */
 import type { Palette, SceneState } from '../engine/types';
-import type { CuratedFilm, RenderInfo, RenderOptions } from './types';
+import type { CuratedFilm, RenderInfo, RenderOptions } from './scene-types';
 import { makeRand } from '../engine/rand';
 import { makeNoise } from '../engine/noise';
 import { hash } from '../engine/hash';
 import { context, type CanvasLike } from '../engine/surface';
 import { post, caption } from '../engine/finish';
-import { PAL } from './palettes';
-import { GENRES } from './genres';
+import { PAL } from '../data/palettes';
+import { GENRES } from '../data/genres';
 import { norm, resolve } from './resolve';
 import { applyStyle, pickStyle, shiftPalette } from './styles';
 import { RECIPES } from './recipes';

@@ -1,6 +1,10 @@
-import type { CuratedFilm, Resolution } from './types';
+/**
+ * Title resolution: the one normal form of titles, then a curated film (by id, title or alias),
+ * a known film's genres, genres ranked by title keywords, or else a genre hashed from the title.
+ */
+import type { CuratedFilm, Resolution } from './scene-types';
 import { hash } from '../engine/hash';
-import { GENRE_KEYS } from './genres';
+import { GENRE_KEYS } from '../data/genres';
 import { FILMS } from './films';
 import { DB } from '../data/known-films';
 import { KEYWORDS } from '../data/title-keywords';

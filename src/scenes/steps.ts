@@ -111,5 +111,3 @@ export function birds(S: SceneState, n: number, x0: number, y0: number, spread: 
     ctx.stroke();
   }
 }
-
-export const SCENE_STEPS = Object.freeze({ nightSky, lampPost, goldRing, birds });

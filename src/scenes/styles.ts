@@ -1,3 +1,8 @@
+/**
+ * Print styles and layouts: the variation's palette drift, the layout and style a variation
+ * picks, the two layout motifs (ring arcs, framing trees) and the print styles laid over the
+ * finished scene (per-pixel passes for poster, mono, dawn and aged; drawn frames).
+ */
 import type { Palette, SceneState } from '../engine/types';
 import type { Rand } from '../engine/rand';
 import { rgb, rgba } from '../engine/color';

@@ -1,4 +1,4 @@
-import type { Scene } from '../types';
+import type { Scene } from '../scene-types';
 import { M } from '../../motifs/table';
 import { at, nightSky, light } from '../steps';
 

@@ -1,6 +1,6 @@
 /** Recipes that borrow a curated film's composition. */
 import type { SceneState } from '../../engine/types';
-import type { Recipe } from '../types';
+import type { Recipe } from '../scene-types';
 import { FILMS } from '../films';
 
 /** The scene of the curated film with this id, or undefined when there is none. */

@@ -1,6 +1,6 @@
 /** Recipes of the `fantasy`, `horror` and `romance` genres. */
 import type { SceneState } from '../../engine/types';
-import type { Recipe } from '../types';
+import type { Recipe } from '../scene-types';
 import { M } from '../../motifs/table';
 import { at, birds, nightSky } from '../steps';
 import { filmRecipe } from './reuse';

@@ -3,12 +3,7 @@
  * resolution, recipes and the scene plans a render draws.
  */
 import type { SceneState } from '../engine/types';
-import type { FilmRow } from '../data/films';
-
-export interface Genre {
-  name: string;
-  palettes: string[];
-}
+import type { FilmRow } from '../data/film-rows';
 
 export interface PlanTint {
   glow?: string;

@@ -1,4 +1,8 @@
-import type { Genre } from './types';
+/** A genre: its label and the palettes its pictures are drawn in. */
+export interface Genre {
+  name: string;
+  palettes: string[];
+}
 
 /** The twelve genres, in display order; the hashed fallback genre indexes this order. */
 export const GENRES: Readonly<Record<string, Readonly<Genre>>> = Object.freeze({

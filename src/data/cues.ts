@@ -1,7 +1,7 @@
 /**
  * Word cues that refine a keyword plan, in the order they apply. Patterns are written as the
  * words read: "planet(s)" with or without a final s, "sorcer…" the stem and any further
- * letters, alternatives separated by commas.
+ * letters, alternatives separated by commas. plans/keywords.ts turns them into expressions.
  */
 
 /** What a matching cue sets: `palettes` and `fx` go in front, every other field is replaced. */
@@ -97,19 +97,3 @@ export const PROP_CUES: readonly (readonly [string, readonly string[]])[] = [
   ['sea monster, kraken, squid, octopus, creature', ['tentacles']],
   ['shark(s)', ['fin']],
 ];
-
-const escape = (t: string): string => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/**
- * A cue pattern as a regular expression over normalised text: whole words only, where a word
- * boundary lies between a basic-Latin letter, digit or underscore and anything else.
- */
-export function cuePattern(words: string): RegExp {
-  const alts = words.split(',').map((w) => {
-    const t = w.trim();
-    if (t.endsWith('(s)')) return escape(t.slice(0, -3)) + 's?';
-    if (t.endsWith('…')) return escape(t.slice(0, -1)) + '[A-Za-z0-9_]*';
-    return escape(t);
-  });
-  return new RegExp(`(?<![A-Za-z0-9_])(?:${alts.join('|')})(?![A-Za-z0-9_])`);
-}

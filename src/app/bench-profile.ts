@@ -1,5 +1,8 @@
-/** Self time per motif name, for the benchmarks: where a render's time goes. */
-import type { MotifTable } from './types';
+/**
+ * Self time per motif name, for the benchmarks: where a render's time goes. Only the page's bench
+ * hook and bench/scenes.mjs use it; it sits in src beside the hook because the page bundles it.
+ */
+import type { MotifTable } from '../engine/types';
 
 export interface MotifProfile {
   /** ms per render */

@@ -1,3 +1,7 @@
+/**
+ * The palette table. src/data holds the constant tables (palettes, genres, films, cues, the
+ * plan library, the starter catalog) and no logic; only the engine's types sit below it.
+ */
 import type { Palette } from '../engine/types';
 
 /** The fourteen palettes, in display order. Never changed at run time: renders copy them. */
