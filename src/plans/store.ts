@@ -28,11 +28,19 @@ export function installStore(s: KeyValueStore): void {
   store = s;
 }
 
+/** A stored text as JSON; missing or not JSON gives undefined. */
+function parse(text: string | null): unknown {
+  try {
+    return typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The parsed JSON under `key`, or undefined when it is missing, unreadable or not JSON. */
 export function readStored(key: string): unknown {
   try {
-    const text = store.getItem(key);
-    return typeof text === 'string' ? JSON.parse(text) : undefined;
+    return parse(store.getItem(key));
   } catch {
     return undefined;
   }
@@ -53,13 +61,6 @@ export function writeStored(key: string, value: unknown): void {
  * Gives the value written, or `merge`'s answer to nothing when the store could not be read.
  */
 export function updateStored<T>(key: string, merge: (current: unknown) => T): T {
-  const parse = (text: string | null): unknown => {
-    try {
-      return typeof text === 'string' ? JSON.parse(text) : undefined;
-    } catch {
-      return undefined;
-    }
-  };
   let result: T | undefined;
   const change = (current: string | null): string => JSON.stringify((result = merge(parse(current))));
   try {
