@@ -5,7 +5,7 @@
 import { makeRand } from './engine/rand';
 import { makeNoise } from './engine/noise';
 import { hash } from './engine/hash';
-import { layer, release, setCanvasFactory, poolStats } from './engine/surface';
+import { layer, release, setCanvasFactory, poolStats, type CanvasLike } from './engine/surface';
 import { ribbon, inked, vgrad, glow, PointBuf } from './engine/ink';
 import { rgba, mix, rgb, clamp, smooth } from './engine/color';
 import { post, caption } from './engine/finish';
@@ -22,6 +22,7 @@ import { LAYOUTS, STYLES, shiftPalette, pickLayout, ringArc, frameTrees, pickSty
 import { norm, normKey, resolve, isCurated, MOVIES } from './scenes/resolve';
 import { FILMS } from './scenes/films';
 import { render } from './scenes/render';
+import type { RenderInfo, RenderOptions } from './scenes/scene-types';
 import { planVocab } from './plans/vocab';
 import { sanitizePlan } from './plans/sanitize';
 import { keywordPlan } from './plans/keywords';
@@ -49,6 +50,16 @@ function setStore(store: KeyValueStore): void {
 }
 loadPlanCache();
 loadFetched();
+
+/**
+ * `render` for callers from outside: a plan record passes the sanitiser first (a sanitised plan
+ * comes out equal), so whatever was handed in, only known values reach the composer.
+ */
+function renderSafely(canvas: CanvasLike, o: RenderOptions): RenderInfo {
+  const plan: unknown = o?.plan;
+  if (typeof plan !== 'object' || plan === null || Array.isArray(plan)) return render(canvas, o);
+  return render(canvas, { ...o, plan: sanitizePlan(plan, typeof o.title === 'string' ? o.title : '') });
+}
 
 export const Lumbra = {
   makeRand,
@@ -96,7 +107,7 @@ export const Lumbra = {
   MOVIES,
   RECIPES,
   RECIPES_BY_ID,
-  render,
+  render: renderSafely,
   planVocab,
   sanitizePlan,
   keywordPlan,

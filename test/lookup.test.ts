@@ -156,6 +156,17 @@ describe('lookupPlan', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('an addition keeps the plans another page or process stored since start-up', async () => {
+    const theirs = Lumbra.sanitizePlan({ genres: ['ocean'], source: 'TVmaze' }, 'Their Harbour');
+    store.setItem(PLANS_KEY, JSON.stringify({ 'their harbour': theirs }));
+    maze = show('Quiet Harbour');
+    await Lumbra.lookupPlan('Quiet Harbour', { web: true });
+    expect(Object.keys(JSON.parse(store.getItem(PLANS_KEY)!))).toEqual(['their harbour', 'quiet harbour']);
+    seen.length = 0;
+    expect(await Lumbra.lookupPlan('Their Harbour', { web: true })).toEqual(theirs);
+    expect(seen).toHaveLength(0);
+  });
+
   it('keeps 200 plans, dropping the oldest', async () => {
     maze = (url, res) => show(url.searchParams.get('q')!)(url, res);
     for (let i = 0; i <= 200; i++) await Lumbra.lookupPlan(`Harbour Tale ${String.fromCharCode(97 + (i % 26))}${i}x`, { web: true });

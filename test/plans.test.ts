@@ -32,6 +32,8 @@ describe('plan helpers', () => {
   it('str makes outside text safe to show and cuts it', () => {
     expect(str('  <b>bold</b>\u0007 text \n', 100)).toBe('bbold/b text');
     expect(str('abcdef', 3)).toBe('abc');
+    expect(str('ab cdef', 3)).toBe('ab');
+    expect(str('a\u0001 \u2028 b', 4)).toBe('a');
     expect(str(5, 3)).toBe('');
   });
 });
@@ -165,6 +167,37 @@ describe('sanitizePlan', () => {
         expect(sanitizePlan(JSON.parse(JSON.stringify(p)), title)).toEqual(p);
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('sanitizePlan a second time', () => {
+  // Texts of letters, spaces and control characters around each field's length limit, where a
+  // cut can end in white space.
+  const piece = fc.constantFrom('a', 'b', ' ', '  ', '\u0007', '<', '\u00a0', '\n');
+  const near = (n: number) => fc.array(piece, { minLength: n - 4, maxLength: n + 4 }).map((xs) => xs.join(''));
+  const texts = fc.record({
+    title: near(80), year: fc.oneof(near(12), fc.integer()), why: near(140), line: near(60), source: near(20),
+  }, { requiredKeys: [] });
+
+  it.each([
+    ['title', 80],
+    ['why', 140],
+    ['line', 60],
+    ['source', 20],
+  ])('a %s cut at its limit just after a space loses the space at once', (field, n) => {
+    const once = sanitizePlan({ [field]: 'x'.repeat(n - 1) + ' tail' }, 'T');
+    expect(once[field]).toBe('x'.repeat(n - 1));
+    expect(sanitizePlan(once, 'T')).toEqual(once);
+  });
+
+  it('changes nothing, for arbitrary values and for texts cut at their limits', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.anything({ maxDepth: 3 }), texts), fc.oneof(fc.string({ maxLength: 90 }), near(80)), (raw, title) => {
+        const once = sanitizePlan(raw, title);
+        expect(sanitizePlan(once, title)).toEqual(once);
+      }),
+      { numRuns: 400 },
     );
   });
 });

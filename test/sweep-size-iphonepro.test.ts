@@ -1,7 +1,7 @@
 import { describe } from 'vitest';
 import { deviceRow } from '../src/output/devices';
 import { FILMS } from '../src/scenes/films';
-import { GENRE_KEYS } from '../src/scenes/genres';
+import { GENRE_KEYS } from '../src/data/genres';
 import { sweepFilms, sweepGenresAt } from './sweep';
 
 // One file per phone size, so the forks draw the sizes in parallel.

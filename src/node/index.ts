@@ -12,6 +12,8 @@ setCanvasFactory((w, h) => asLike(createCanvas(w, h)));
 registerCaptionFonts();
 // Wikimedia asks API clients to name themselves; a browser sends its own User-Agent instead.
 Core.settings.headers['User-Agent'] = `Starloom/${version} (generative wallpapers; Node ${process.version})`;
+// Node has no CORS to stop a redirect to another host, so the client refuses one itself.
+Core.settings.sameHostRedirects = true;
 
 export const Lumbra = {
   ...Core,

@@ -2,44 +2,19 @@
  * Plans on the command line: which plan a render draws (a plan file, a web lookup, or the
  * quick plan the page would draw), and the store that keeps looked-up plans across runs.
  */
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { UsageError } from './args';
 import { Lumbra } from './index';
 import type { ScenePlan } from '../scenes/scene-types';
 import type { KeyValueStore } from '../plans/store';
+import { fileStore } from './file-store';
 
 /** The folder of the command line's store: $XDG_CACHE_HOME/starloom, else ~/.cache/starloom. */
 export function cacheDir(): string {
   const xdg = process.env.XDG_CACHE_HOME;
   return join(xdg && xdg.startsWith('/') ? xdg : join(homedir(), '.cache'), 'starloom');
-}
-
-/** A key-value store kept as one JSON file, rewritten whole (and atomically) on every change. */
-export function fileStore(path: string): KeyValueStore {
-  let data: Record<string, string> = {};
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') data[k] = v;
-  } catch {
-    data = {};
-  }
-  return {
-    getItem: (k) => (Object.hasOwn(data, k) ? data[k] : null),
-    setItem: (k, v) => {
-      data[k] = String(v);
-      try {
-        mkdirSync(join(path, '..'), { recursive: true });
-        const tmp = `${path}.${process.pid}.tmp`;
-        writeFileSync(tmp, JSON.stringify(data));
-        renameSync(tmp, path);
-      } catch {
-        // An unwritable cache only costs the next run a lookup.
-      }
-    },
-  };
 }
 
 /** A plan read from a JSON file and sanitised; any fault is one clear line and exit 2. */

@@ -16,7 +16,6 @@ export type { CatalogRow };
 const FETCHED_KEY = 'lumbra-catalog';
 const MAZE_PAGE_KEY = 'lumbra-maze-page';
 export const FETCHED_MAX = 1500;
-const MAZE_TIMEOUT_MS = 10_000;
 
 export interface TitleRow {
   title: string;
@@ -241,7 +240,7 @@ export async function fetchTitles(topic: string, o: FetchOptions = {}): Promise<
   }
   if (o.web) {
     const page = mazePage();
-    const res = await withTimeout(getJson(`${settings.tvmazeApi}/shows?page=${page}`), MAZE_TIMEOUT_MS);
+    const res = await getJson(`${settings.tvmazeApi}/shows?page=${page}`, settings.titlesTimeoutMs);
     if (!res.ok) throw Object.assign(new Error(`TVmaze answered ${res.status}`), { status: res.status });
     if (!Array.isArray(res.body)) throw new Error('TVmaze answered something that is not a list of shows');
     const rows = res.body

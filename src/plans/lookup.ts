@@ -14,16 +14,7 @@ import { libKey, libraryPlan } from './library';
 import { addToCache, cachedPlan, hasCached } from './cache';
 import { getJson, settings, type HttpReply } from './settings';
 
-/** The result if it comes first; else fails with "timeout". The work itself goes on. */
-export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('timeout')), ms);
-    p.then(
-      (v) => (clearTimeout(t), resolve(v)),
-      (e) => (clearTimeout(t), reject(e)),
-    );
-  });
-}
+export { withTimeout } from './settings';
 
 /** The assistant's scene-plan prompt for a title and the title list's hint about it. */
 export function claudePrompt(title: string, hint?: string): string {
@@ -63,10 +54,10 @@ type Rec = Record<string, unknown>;
 const isRec = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
 const txt = (x: unknown): string => (typeof x === 'string' ? x : '');
 
-/** A request that fails, times out or answers unreadably counts as no answer. */
+/** A request that fails, times out (and is aborted) or answers unreadably counts as no answer. */
 async function ask(url: string): Promise<HttpReply | null> {
   try {
-    return await withTimeout(getJson(url), settings.timeoutMs);
+    return await getJson(url, settings.timeoutMs);
   } catch {
     return null;
   }

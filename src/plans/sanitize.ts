@@ -44,9 +44,12 @@ function clamp(x: unknown, lo: number, hi: number, fallback: number): number {
 // eslint-disable-next-line no-control-regex
 const UNSAFE = /[\u0000-\u001f<>]/g;
 
-/** Outside text made safe to show: no control characters or markup brackets, trimmed, cut. */
+/**
+ * Outside text made safe to show: no control characters or markup brackets, trimmed, cut. A
+ * cut that ends in white space is trimmed again, so that cleaning a cleaned text changes nothing.
+ */
 export function str(x: unknown, n: number): string {
-  return typeof x === 'string' ? x.replace(UNSAFE, '').trim().slice(0, n) : '';
+  return typeof x === 'string' ? x.replace(UNSAFE, '').trim().slice(0, n).trimEnd() : '';
 }
 
 const HEX = /^#[0-9a-fA-F]{6}$/;

@@ -6,6 +6,11 @@
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  /**
+   * Replaces the text under `key` by `change` of the text there now, as one step against other
+   * writers (a file shared by processes). Stores without it are read, then written.
+   */
+  update?(key: string, change: (current: string | null) => string): void;
 }
 
 /** A store that lives as long as the process. */
@@ -23,11 +28,19 @@ export function installStore(s: KeyValueStore): void {
   store = s;
 }
 
+/** A stored text as JSON; missing or not JSON gives undefined. */
+function parse(text: string | null): unknown {
+  try {
+    return typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The parsed JSON under `key`, or undefined when it is missing, unreadable or not JSON. */
 export function readStored(key: string): unknown {
   try {
-    const text = store.getItem(key);
-    return typeof text === 'string' ? JSON.parse(text) : undefined;
+    return parse(store.getItem(key));
   } catch {
     return undefined;
   }
@@ -40,4 +53,21 @@ export function writeStored(key: string, value: unknown): void {
   } catch {
     // Full, refused or broken storage: the copy in memory goes on.
   }
+}
+
+/**
+ * Writes under `key` the value `merge` makes of the parsed JSON stored there at the time of
+ * writing (undefined when missing or unreadable), so that other writers' entries are kept.
+ * Gives the value written, or `merge`'s answer to nothing when the store could not be read.
+ */
+export function updateStored<T>(key: string, merge: (current: unknown) => T): T {
+  let result: T | undefined;
+  const change = (current: string | null): string => JSON.stringify((result = merge(parse(current))));
+  try {
+    if (store.update) store.update(key, change);
+    else store.setItem(key, change(store.getItem(key)));
+  } catch {
+    // Full, refused or broken storage: the copy in memory goes on.
+  }
+  return result === undefined ? merge(undefined) : result;
 }

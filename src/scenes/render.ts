@@ -17,8 +17,7 @@ import { norm, resolve } from './resolve';
 import { applyStyle, pickStyle, shiftPalette } from './styles';
 import { RECIPES } from './recipes';
 import { compose } from './compose';
-
-const auto = (v: string | undefined): string | null => (v && v !== 'auto' ? v : null);
+import { checkOptions } from './options';
 
 function copyPalette(p: Readonly<Palette>): Palette {
   return { ...p, sky: [p.sky[0], p.sky[1], p.sky[2]] };
@@ -26,17 +25,12 @@ function copyPalette(p: Readonly<Palette>): Palette {
 
 /** Draws the picture the options describe on `canvas`, sizing it, and says what was drawn. */
 export function render(canvas: CanvasLike, o: RenderOptions): RenderInfo {
-  const W = Math.round(o.W);
-  const H = Math.round(o.H);
-  if (!(W > 0 && H > 0)) throw new RangeError(`Picture size must be positive, got ${o.W}×${o.H}`);
+  const { W, H, title, genre: chosen, palette, style: chosenStyle, layout, variant: v } = checkOptions(o);
   canvas.width = W;
   canvas.height = H;
   const ctx = context(canvas);
 
-  const title = o.title ?? '';
   const info = resolve(title);
-  const chosen = auto(o.genre);
-  if (chosen && !GENRES[chosen]) throw new RangeError(`Unknown genre "${chosen}"`);
   const film: CuratedFilm | null = info.kind === 'film' && info.film && !chosen ? info.film : null;
   const plan = film ? null : (o.plan ?? null);
   let genres = info.genres;
@@ -48,13 +42,11 @@ export function render(canvas: CanvasLike, o: RenderOptions): RenderInfo {
     if (plan.title) label = plan.title;
   }
   const g = chosen ?? genres[0];
-  const v = o.variant && o.variant > 0 ? Math.floor(o.variant) : 0;
   const key = norm(title);
   const seed = (hash(key + '|' + g) + 7919 * v) >>> 0;
   const R = makeRand(seed);
 
-  let palKey = auto(o.palette);
-  if (palKey && !PAL[palKey]) throw new RangeError(`Unknown palette "${palKey}"`);
+  let palKey = palette;
   if (!palKey) {
     if (film) {
       const list = [film.palette, ...film.alt];
@@ -70,7 +62,7 @@ export function render(canvas: CanvasLike, o: RenderOptions): RenderInfo {
   }
   let P = copyPalette(PAL[palKey]);
   if (o.shift !== false) P = shiftPalette(P, makeRand((seed ^ 0x51f15e) >>> 0), v > 0 ? 1 : 0.35);
-  if (plan && plan.tint && !auto(o.palette) && v % 3 === 0) {
+  if (plan && plan.tint && !palette && v % 3 === 0) {
     const t = plan.tint;
     if (t.glow) P.glow = t.glow;
     if (t.glow2) P.glow2 = t.glow2;
@@ -91,7 +83,7 @@ export function render(canvas: CanvasLike, o: RenderOptions): RenderInfo {
     genre: g,
     noTexture: !!(film && film.noTexture),
     motifs: plan?.motifs ?? null,
-    layout: auto(o.layout) ?? '',
+    layout,
   };
 
   const tags = film ? film.tags : [g];
@@ -118,7 +110,7 @@ export function render(canvas: CanvasLike, o: RenderOptions): RenderInfo {
     ctx.restore();
   }
 
-  const style = auto(o.style) ?? pickStyle(makeRand((seed ^ 0x7a11) >>> 0), v);
+  const style = chosenStyle ?? pickStyle(makeRand((seed ^ 0x7a11) >>> 0), v);
   applyStyle(S, style);
   post(S, { grain: o.grain ?? (style === 'aged' ? 0.16 : 0.09) });
   if (o.caption) caption(S, o.captionText || label, o.subtitle);
