@@ -131,5 +131,3 @@ export const Lumbra = {
   fetchTitles,
 };
 
-export type LumbraNS = typeof Lumbra;
-export default Lumbra;
