@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { HELP, UsageError, parseCommand, toRenderOptions, type RenderCommand } from './args';
+import { UsageError, parseCommand, toRenderOptions, type BatchCommand, type RenderCommand } from './args';
+import { helpText } from './help';
+import { checkBatch } from './limits';
 import { checkWritableFile, defaultFileName, ensureWritableDir, writeAtomic } from './files';
 import { renderPng } from './raster';
 import { readTitles } from './titles';
@@ -35,11 +37,12 @@ function uniqueName(name: string, taken: Set<string>): string {
   return n;
 }
 
-async function renderBatch(c: RenderCommand): Promise<number> {
+async function renderBatch(c: BatchCommand): Promise<number> {
   // Spellings that normalise alike draw the same picture: the first one stands for them.
-  const titles = [...new Map(readTitles(c.titles!).map((t) => [Lumbra.norm(t), t])).values()];
-  const dir = ensureWritableDir(c.outDir!);
-  const [a, b] = c.variants!;
+  const titles = [...new Map(readTitles(c.titles).map((t) => [Lumbra.norm(t), t])).values()];
+  const [a, b] = c.variants;
+  checkBatch(titles.length, b - a + 1, c.W, c.H);
+  const dir = ensureWritableDir(c.outDir);
   const jobs: Job[] = [];
   const names = new Set<string>();
   useCacheStore();
@@ -99,7 +102,7 @@ async function renderBatch(c: RenderCommand): Promise<number> {
 async function main(argv: string[]): Promise<number> {
   const cmd = parseCommand(argv);
   if (cmd.kind === 'help') {
-    process.stdout.write(HELP);
+    process.stdout.write(helpText(cmd.verb));
     return 0;
   }
   if (cmd.kind === 'sheet') {
@@ -111,7 +114,7 @@ async function main(argv: string[]): Promise<number> {
     process.stdout.write(JSON.stringify(Lumbra.keywordPlan(cmd.title, cmd.text)) + '\n');
     return 0;
   }
-  if (cmd.titles !== undefined) return renderBatch(cmd);
+  if (cmd.kind === 'batch') return renderBatch(cmd);
   await renderOne(cmd);
   return 0;
 }

@@ -1,7 +1,7 @@
 /** File-system checks and writes for the command line: fail before drawing, never leave half a file. */
 import { accessSync, constants, mkdirSync, renameSync, statSync, writeFileSync, unlinkSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { UsageError } from './args';
+import { UsageError } from './usage';
 import { fname } from '../output/devices';
 
 /**

@@ -1,6 +1,6 @@
 /** The titles file of batches and sheets: one title a line, blank lines skipped. */
 import { readFileSync } from 'node:fs';
-import { UsageError } from './args';
+import { UsageError } from './usage';
 
 export function readTitles(path: string): string[] {
   let text: string;

@@ -1,0 +1,68 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// Real processes of the built command line, meeting careless and hostile use.
+const CLI = resolve('dist/node/cli.js');
+const CACHE_HOME = mkdtempSync(join(tmpdir(), 'starloom-cache-'));
+const ENV = { ...process.env, XDG_CACHE_HOME: CACHE_HOME };
+
+interface Ended {
+  code: number | null;
+  signal: NodeJS.Signals | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Starts the command line; `ended` settles once it and every process holding its output are gone. */
+function start(args: string[], cwd: string) {
+  const child = spawn(process.execPath, [CLI, ...args], { cwd, env: ENV });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (d) => (stdout += d));
+  child.stderr.on('data', (d) => (stderr += d));
+  const ended = new Promise<Ended>((done) => child.on('close', (code, signal) => done({ code, signal, stdout, stderr })));
+  return { child, ended, stderr: () => stderr };
+}
+
+const starloom = (args: string[], cwd: string) => start(args, cwd).ended;
+
+let dir: string;
+beforeAll(() => {
+  if (!existsSync(CLI)) throw new Error('Build first: npm run build (npm test does this)');
+  dir = mkdtempSync(join(tmpdir(), 'starloom-guards-'));
+  writeFileSync(join(dir, 'three.txt'), 'Interstellar\nDune\nArrival\n');
+  writeFileSync(join(dir, 'many.txt'), Array.from({ length: 200 }, (_, i) => `Title ${i}`).join('\n'));
+});
+
+describe('sizes and counts the drawing cannot serve', () => {
+  it.each([
+    [['render', 'Dune', '--size', '1080x1'], /3:1 wide to 1:6\.5 tall/],
+    [['render', 'Dune', '--size', '256x1'], /3:1 wide to 1:6\.5 tall/],
+    [['render', 'Dune', '--size', '8192x1'], /3:1 wide to 1:6\.5 tall/],
+    [['sheet', 'Dune', '--size', '1x8192'], /3:1 wide to 1:6\.5 tall/],
+    [['sheet', 'Dune', '--variants', '0-9999'], /at most 1000 variations in a sheet/],
+    [['sheet', '--titles', 'many.txt', '--variants', '0-9', '--thumb', '40'], /at most 1000 thumbnails; 200 titles × 10 variations make 2000/],
+    [['sheet', '--titles', 'three.txt', '--variants', '0-99'], /one row 29222 pixels wide, at most 16384/],
+    [['render', '--titles', 'three.txt', '--variants', '0-9999', '--out-dir', 'none'], /at most 10000 pictures; 3 titles × 10000 variations/],
+    [['render', '--titles', 'three.txt', '--variants', '0-299', '--size', '8192x8192', '--out-dir', 'none'], /at most 50000 megapixels; 900 pictures of 8192×8192/],
+  ])('%j is refused at once with one line, status 2 and no file', async (args, message) => {
+    const cwd = mkdtempSync(join(dir, 'refused-'));
+    for (const f of ['three.txt', 'many.txt']) writeFileSync(join(cwd, f), readFileSync(join(dir, f)));
+    const r = await starloom(args, cwd);
+    expect(r.code).toBe(2);
+    expect(r.stderr.trim().split('\n')).toHaveLength(1);
+    expect(r.stderr).toMatch(message);
+    expect(readdirSync(cwd).sort()).toEqual(['many.txt', 'three.txt']);
+  });
+
+  it('--help says the size rule, the limits and where the examples are', async () => {
+    const r = await starloom(['--help'], dir);
+    expect(r.code).toBe(0);
+    expect(r.stdout).toMatch(/3:1 wide to 1:6\.5 tall/);
+    expect(r.stdout).toMatch(/a sheet holds at most 1000 thumbnails/);
+    expect(r.stdout).toMatch(/README\.md/);
+  });
+});
