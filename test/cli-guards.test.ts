@@ -3,6 +3,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { Lumbra } from '../src/node/index';
+import { quickPlanOf } from '../src/node/plans';
 
 // Real processes of the built command line, meeting careless and hostile use.
 const CLI = resolve('dist/node/cli.js');
@@ -28,6 +31,16 @@ function start(args: string[], cwd: string) {
 }
 
 const starloom = (args: string[], cwd: string) => start(args, cwd).ended;
+
+async function pixels(path: string): Promise<Uint8ClampedArray> {
+  const img = await loadImage(readFileSync(path));
+  const c = createCanvas(img.width, img.height);
+  c.getContext('2d').drawImage(img, 0, 0);
+  return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
+}
+
+// eslint-disable-next-line no-control-regex
+const RAW_CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
 
 let dir: string;
 beforeAll(() => {
@@ -64,5 +77,42 @@ describe('sizes and counts the drawing cannot serve', () => {
     expect(r.stdout).toMatch(/3:1 wide to 1:6\.5 tall/);
     expect(r.stdout).toMatch(/a sheet holds at most 1000 thumbnails/);
     expect(r.stdout).toMatch(/README\.md/);
+  });
+});
+
+describe('control characters in titles', () => {
+  const nasty = ['Red\u001b[31mSky', 'Del\u007fete', 'Csi\u009bOne', 'Bell\u0007 Tower', 'Tab\tSeparated'];
+
+  it('reach neither file names nor the terminal; words around tabs stay apart', async () => {
+    const cwd = mkdtempSync(join(dir, 'control-'));
+    writeFileSync(join(cwd, 'nasty.txt'), nasty.join('\n') + '\n');
+    const batch = await starloom(['render', '--titles', 'nasty.txt', '--size', '60x130', '--out-dir', 'out'], cwd);
+    expect(batch.code).toBe(0);
+    expect(readdirSync(join(cwd, 'out')).sort()).toEqual([
+      'bell-tower-wallpaper.png',
+      'csione-wallpaper.png',
+      'delete-wallpaper.png',
+      'red[31msky-wallpaper.png',
+      'tab-separated-wallpaper.png',
+    ]);
+    const sheet = await starloom(['sheet', nasty[0], '--variants', '0', '--thumb', '40'], cwd);
+    expect(sheet.code).toBe(0);
+    expect(sheet.stdout).toContain('"Red\\x1b[31mSky"');
+    const bad = await starloom(['render', 'X', '--genre', '\u001b[2J'], cwd);
+    expect(bad.stderr).toContain('Unknown genre "\\x1b[2J"');
+    const plan = await starloom(['plan', nasty[1]], cwd);
+    expect(JSON.parse(plan.stdout)).toEqual(Lumbra.keywordPlan(nasty[1], ''));
+    for (const r of [batch, sheet, bad, plan]) expect(r.stdout + r.stderr).not.toMatch(RAW_CONTROL);
+  });
+
+  it('a title still draws with its own text in the caption', async () => {
+    const cwd = mkdtempSync(join(dir, 'caption-'));
+    const r = await starloom(['render', nasty[0], '--size', '216x468', '--out', 'x.png'], cwd);
+    expect(r.code).toBe(0);
+    // The same picture, caption included, as the raw title draws in this process.
+    const c = createCanvas(1, 1);
+    Lumbra.render(c, { W: 216, H: 468, title: nasty[0], variant: 0, caption: true, plan: quickPlanOf(nasty[0]) });
+    const got = await pixels(join(cwd, 'x.png'));
+    expect(Buffer.from(got).equals(Buffer.from(c.getContext('2d').getImageData(0, 0, 216, 468).data))).toBe(true);
   });
 });

@@ -5,13 +5,13 @@ import { UsageError } from './usage';
 import { fname } from '../output/devices';
 
 /**
- * The page's file name, with characters that would change the path (/, \, …) turned into
- * hyphens and no leading hyphen, so a title can neither leave the folder nor read as an option.
+ * The page's file name (which holds no control characters), with characters that would change
+ * the path (/, \, …) turned into hyphens and no leading hyphen, so a title can neither leave
+ * the folder nor read as an option.
  */
 export function defaultFileName(title: string, variant: number): string {
   return fname(title, variant)
-    // eslint-disable-next-line no-control-regex
-    .replace(/[/\\:*?"<>|\x00-\x1f]/g, '-')
+    .replace(/[/\\:*?"<>|]/g, '-')
     .replace(/^-+/, '');
 }
 

@@ -13,6 +13,7 @@ import { progress, progressEnd } from './progress';
 import { readTitles } from './titles';
 import { registerLabelFonts } from './ui-fonts';
 import { checkSheet } from './limits';
+import { say } from './say';
 import { Lumbra } from './index';
 import type { RenderInfo, RenderOptions, ScenePlan } from '../scenes/types';
 
@@ -145,5 +146,5 @@ export async function renderSheet(c: SheetCommand): Promise<void> {
     progressEnd();
   }
   const what = c.titles ? `${titles.length} titles` : c.title ? `"${c.title}"` : c.genre !== 'auto' ? `the ${c.genre} genre` : 'the default scene';
-  process.stdout.write(`${out}  ${g.width}×${g.height}  ${n} variations of ${what}\n`);
+  say(`${out}  ${g.width}×${g.height}  ${n} variations of ${what}`);
 }
