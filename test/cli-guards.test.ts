@@ -32,6 +32,37 @@ function start(args: string[], cwd: string) {
 
 const starloom = (args: string[], cwd: string) => start(args, cwd).ended;
 
+async function until(what: string, ok: () => boolean): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (ok()) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+/** The child processes of `ppid`, from /proc. */
+function childrenOf(ppid: number): number[] {
+  return readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .map(Number)
+    .filter((pid) => {
+      try {
+        return Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1]) === ppid;
+      } catch {
+        return false;
+      }
+    });
+}
+
+/** Whether a process still runs: an orphan that has ended may stay a zombie until someone reaps it. */
+function alive(pid: number): boolean {
+  try {
+    return readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1][0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
 async function pixels(path: string): Promise<Uint8ClampedArray> {
   const img = await loadImage(readFileSync(path));
   const c = createCanvas(img.width, img.height);
@@ -77,6 +108,35 @@ describe('sizes and counts the drawing cannot serve', () => {
     expect(r.stdout).toMatch(/3:1 wide to 1:6\.5 tall/);
     expect(r.stdout).toMatch(/a sheet holds at most 1000 thumbnails/);
     expect(r.stdout).toMatch(/README\.md/);
+  });
+});
+
+describe('interrupted and orphaned runs', () => {
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('a sheet stopped by %s removes its unfinished file and ends by that signal', async (signal) => {
+    const cwd = mkdtempSync(join(dir, 'signal-'));
+    // Interstellar costs about a second a thumbnail at any size: the sheet is far from done.
+    const run = start(['sheet', 'Interstellar', '--variants', '0-59', '--thumb', '40'], cwd);
+    await until('the unfinished sheet', () => readdirSync(cwd).some((f) => f.endsWith('.tmp')));
+    run.child.kill(signal);
+    const r = await run.ended;
+    expect(r.signal).toBe(signal);
+    expect(readdirSync(cwd)).toEqual([]);
+  });
+
+  it('workers of a batch whose command line is killed finish their picture and end quietly', async () => {
+    const cwd = mkdtempSync(join(dir, 'orphans-'));
+    // Full-size Interstellar takes over a second, so both workers are mid-picture when it dies.
+    writeFileSync(join(cwd, 'Interstellar.txt'), 'Interstellar\n');
+    const run = start(['render', '--titles', 'Interstellar.txt', '--variants', '0-7', '--jobs', '2'], cwd);
+    let workers: number[] = [];
+    await until('two workers', () => (workers = childrenOf(run.child.pid!)).length === 2);
+    await new Promise((r) => setTimeout(r, 300));
+    run.child.kill('SIGKILL');
+    const r = await run.ended; // the workers share its stderr: this waits for them too
+    expect(r.signal).toBe('SIGKILL');
+    expect(workers.filter(alive)).toEqual([]);
+    expect(r.stderr).toBe('');
+    expect(readdirSync(cwd).filter((f) => f.endsWith('.tmp'))).toEqual([]);
   });
 });
 

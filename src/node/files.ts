@@ -67,3 +67,33 @@ export function writeAtomic(path: string, data: Uint8Array): void {
     throw e;
   }
 }
+
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+const temps = new Set<string>();
+
+function dropTempsAndDie(signal: NodeJS.Signals): void {
+  for (const t of temps) {
+    try {
+      unlinkSync(t);
+    } catch {
+      /* already gone */
+    }
+  }
+  temps.clear();
+  // With no listener left the signal's default action is back: raised again, it ends the
+  // process as the signal would have, and the shell reports the usual 128 + its number.
+  for (const s of SIGNALS) process.removeListener(s, dropTempsAndDie);
+  process.kill(process.pid, signal);
+}
+
+/**
+ * Marks a file being written over many turns of the event loop (a streamed sheet) to be
+ * removed if the process is interrupted or killed (SIGINT, SIGTERM, SIGHUP) before it is done.
+ * The listeners stay once installed, so a signal that comes just after the file is done still
+ * ends the process. Returns the function that lets go of the file.
+ */
+export function removeOnSignal(path: string): () => void {
+  if (!process.listeners('SIGINT').includes(dropTempsAndDie)) for (const s of SIGNALS) process.on(s, dropTempsAndDie);
+  temps.add(path);
+  return () => void temps.delete(path);
+}
