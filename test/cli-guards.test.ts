@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { spawn } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { once } from 'node:events';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { Lumbra } from '../src/node/index';
 import { quickPlanOf } from '../src/node/plans';
@@ -174,5 +175,34 @@ describe('control characters in titles', () => {
     Lumbra.render(c, { W: 216, H: 468, title: nasty[0], variant: 0, caption: true, plan: quickPlanOf(nasty[0]) });
     const got = await pixels(join(cwd, 'x.png'));
     expect(Buffer.from(got).equals(Buffer.from(c.getContext('2d').getImageData(0, 0, 216, 468).data))).toBe(true);
+  });
+});
+
+describe('files as users have them', () => {
+  it('a plan file may start with a byte-order mark', async () => {
+    const cwd = mkdtempSync(join(dir, 'bom-'));
+    const plan = JSON.stringify({ genres: ['ocean'], scene: { hero: 'lighthouse', land: 'ocean' } });
+    writeFileSync(join(cwd, 'plain.json'), plan);
+    writeFileSync(join(cwd, 'bom.json'), '\ufeff' + plan);
+    const args = (f: string) => ['render', 'Harbour', '--plan', f, '--size', '108x234', '--json', '--out', `${f}.png`];
+    const [a, b] = await Promise.all([starloom(args('plain.json'), cwd), starloom(args('bom.json'), cwd)]);
+    expect(b.code).toBe(0);
+    expect(b.stdout).toBe(a.stdout);
+    expect(readFileSync(join(cwd, 'bom.json.png')).equals(readFileSync(join(cwd, 'plain.json.png')))).toBe(true);
+  });
+
+  it('a titles FIFO says it is waiting, then is read when a writer comes', async () => {
+    const cwd = mkdtempSync(join(dir, 'fifo-'));
+    execFileSync('mkfifo', [join(cwd, 'titles')]);
+    const run = start(['render', '--titles', 'titles', '--size', '60x130', '--variants', '0-1', '--out-dir', 'out'], cwd);
+    await until('the waiting line', () => /waiting for titles on FIFO titles/.test(run.stderr()));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(existsSync(join(cwd, 'out'))).toBe(false);
+    const writer = execFile('sh', ['-c', 'printf "Up\\nArrival\\n" > titles'], { cwd });
+    await once(writer, 'exit');
+    const r = await run.ended;
+    expect(r.code).toBe(0);
+    expect(r.stdout).toMatch(/^Rendered 4 of 4 pictures \(2 titles × 2 variations\)/);
+    expect(readdirSync(join(cwd, 'out')).sort()).toEqual(['arrival-wallpaper-1.png', 'arrival-wallpaper.png', 'up-wallpaper-1.png', 'up-wallpaper.png']);
   });
 });

@@ -40,7 +40,7 @@ function uniqueName(name: string, taken: Set<string>): string {
 
 async function renderBatch(c: BatchCommand): Promise<number> {
   // Spellings that normalise alike draw the same picture: the first one stands for them.
-  const titles = [...new Map(readTitles(c.titles).map((t) => [Lumbra.norm(t), t])).values()];
+  const titles = [...new Map((await readTitles(c.titles)).map((t) => [Lumbra.norm(t), t])).values()];
   const [a, b] = c.variants;
   checkBatch(titles.length, b - a + 1, c.W, c.H);
   const dir = ensureWritableDir(c.outDir);

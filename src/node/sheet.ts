@@ -99,7 +99,7 @@ export async function renderSheet(c: SheetCommand): Promise<void> {
   const n = b - a + 1;
   useCacheStore();
   // Titles that normalise alike draw the same pictures: one row for them.
-  const titles = c.titles ? [...new Map(readTitles(c.titles).map((t) => [Lumbra.norm(t), t])).values()] : [c.title];
+  const titles = c.titles ? [...new Map((await readTitles(c.titles)).map((t) => [Lumbra.norm(t), t])).values()] : [c.title];
   const cols = c.titles ? n : Math.min(n, 6);
   const rowsPerTitle = Math.ceil(n / cols);
   const g = sheetGeometry(cols, titles.length * rowsPerTitle, c.thumb, c.W, c.H);
