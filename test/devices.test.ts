@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICES, deviceRow } from '../src/output/devices';
-import { HELP, parseCommand } from '../src/node/args';
+import { parseCommand } from '../src/node/args';
+import { helpText } from '../src/node/help';
 
 describe('the phone-size table', () => {
   it('keeps the first rows, their keys and their order, so stored settings and links keep working', () => {
@@ -12,7 +13,7 @@ describe('the phone-size table', () => {
     expect(d.label.endsWith(` · ${d.W}×${d.H}`)).toBe(true);
     expect(d.W).toBeLessThan(d.H);
     expect(parseCommand(['render', 'Up', '--device', key])).toMatchObject({ W: d.W, H: d.H });
-    expect(HELP).toContain(key);
+    expect(helpText()).toContain(key);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { fname } from '../src/output/devices';
 
 describe('file names', () => {
@@ -31,5 +32,21 @@ describe('file names', () => {
     ['an astral character one byte over', 147, '🌙🌙', ''],
   ])('cuts the title part between characters: %s', (_, n, tail, kept) => {
     expect(fname('x'.repeat(n) + tail)).toBe(`${'x'.repeat(n)}${kept}-wallpaper.png`);
+  });
+
+  it.each([
+    ['an escape sequence', 'a \u001b[31mred', 'a-[31mred-wallpaper.png'],
+    ['DEL inside a word', 'Del\u007fete', 'delete-wallpaper.png'],
+    ['C1 controls', '\u0080Csi\u009b \u0090One', 'csi-one-wallpaper.png'],
+    ['a control between spaces', 'Bell \u0007 Tower', 'bell-tower-wallpaper.png'],
+    ['tabs and line breaks, which stay word breaks', 'Tab\tSeparated\r\nLines', 'tab-separated-lines-wallpaper.png'],
+    ['nothing but controls', '\u0001\u007f\u009f', 'wallpaper-wallpaper.png'],
+  ])('%s: the name keeps no control character', (_, t, want) => {
+    expect(fname(t)).toBe(want);
+  });
+
+  it('no title of any characters leaves a control character in its name', () => {
+    const chars = fc.string({ unit: fc.integer({ min: 0, max: 0x2ff }).map((c) => String.fromCharCode(c)), maxLength: 40 });
+    fc.assert(fc.property(chars, fc.nat(99), (t, v) => !/[\u0000-\u001f\u007f-\u009f]/.test(fname(t, v))));
   });
 });

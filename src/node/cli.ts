@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { HELP, UsageError, parseCommand, toRenderOptions, type RenderCommand } from './args';
+import { UsageError, parseCommand, toRenderOptions, type BatchCommand, type RenderCommand } from './args';
+import { helpText } from './help';
+import { checkBatch } from './limits';
+import { say, sayJson, warn } from './say';
 import { checkWritableFile, defaultFileName, ensureWritableDir, writeAtomic } from './files';
 import { renderPng } from './raster';
 import { readTitles } from './titles';
@@ -20,10 +23,10 @@ async function renderOne(c: RenderCommand): Promise<void> {
   const { plan, from } = await choosePlan(c.title, c.genre, { planFile: c.plan, lookup: c.lookup });
   const r = await renderPng(toRenderOptions(c, c.title, c.variant, { caption: c.caption, grain: c.grain, plan }));
   writeAtomic(out, r.png);
-  if (c.json) process.stdout.write(JSON.stringify(r.info) + '\n');
+  if (c.json) sayJson(r.info);
   else {
     const source = from ? `  plan: ${from}` : '';
-    process.stdout.write(`${out}  ${c.W}×${c.H}  ${r.info.recipe} · ${r.info.palette} · ${r.info.style}  ${Math.round(r.ms)} ms${source}\n`);
+    say(`${out}  ${c.W}×${c.H}  ${r.info.recipe} · ${r.info.palette} · ${r.info.style}  ${Math.round(r.ms)} ms${source}`);
   }
 }
 
@@ -35,11 +38,12 @@ function uniqueName(name: string, taken: Set<string>): string {
   return n;
 }
 
-async function renderBatch(c: RenderCommand): Promise<number> {
+async function renderBatch(c: BatchCommand): Promise<number> {
   // Spellings that normalise alike draw the same picture: the first one stands for them.
-  const titles = [...new Map(readTitles(c.titles!).map((t) => [Lumbra.norm(t), t])).values()];
-  const dir = ensureWritableDir(c.outDir!);
-  const [a, b] = c.variants!;
+  const titles = [...new Map((await readTitles(c.titles)).map((t) => [Lumbra.norm(t), t])).values()];
+  const [a, b] = c.variants;
+  checkBatch(titles.length, b - a + 1, c.W, c.H);
+  const dir = ensureWritableDir(c.outDir);
   const jobs: Job[] = [];
   const names = new Set<string>();
   useCacheStore();
@@ -88,10 +92,10 @@ async function renderBatch(c: RenderCommand): Promise<number> {
     });
   await Promise.all(Array.from({ length: workers }, slot));
   progressEnd();
-  for (const f of failures) process.stderr.write(`failed: ${f}\n`);
+  for (const f of failures) warn(`failed: ${f}`);
   const secs = (performance.now() - t0) / 1000;
-  process.stdout.write(
-    `Rendered ${jobs.length - failures.length} of ${jobs.length} pictures (${titles.length} titles × ${b - a + 1} variations) into ${dir} in ${secs.toFixed(1)} s on ${workers} worker process${workers === 1 ? '' : 'es'}${failures.length ? `; ${failures.length} failed` : ''}\n`,
+  say(
+    `Rendered ${jobs.length - failures.length} of ${jobs.length} pictures (${titles.length} titles × ${b - a + 1} variations) into ${dir} in ${secs.toFixed(1)} s on ${workers} worker process${workers === 1 ? '' : 'es'}${failures.length ? `; ${failures.length} failed` : ''}`,
   );
   return failures.length ? 1 : 0;
 }
@@ -99,7 +103,7 @@ async function renderBatch(c: RenderCommand): Promise<number> {
 async function main(argv: string[]): Promise<number> {
   const cmd = parseCommand(argv);
   if (cmd.kind === 'help') {
-    process.stdout.write(HELP);
+    process.stdout.write(helpText(cmd.verb));
     return 0;
   }
   if (cmd.kind === 'sheet') {
@@ -108,10 +112,10 @@ async function main(argv: string[]): Promise<number> {
   }
   if (cmd.kind === 'gallery') return renderGallery(cmd);
   if (cmd.kind === 'plan') {
-    process.stdout.write(JSON.stringify(Lumbra.keywordPlan(cmd.title, cmd.text)) + '\n');
+    sayJson(Lumbra.keywordPlan(cmd.title, cmd.text));
     return 0;
   }
-  if (cmd.titles !== undefined) return renderBatch(cmd);
+  if (cmd.kind === 'batch') return renderBatch(cmd);
   await renderOne(cmd);
   return 0;
 }
@@ -122,10 +126,10 @@ main(process.argv.slice(2)).then(
   },
   (e) => {
     if (e instanceof UsageError) {
-      process.stderr.write(`starloom: ${e.message}\n`);
+      warn(`starloom: ${e.message}`);
       process.exitCode = 2;
     } else {
-      process.stderr.write(`starloom: ${(e as Error).stack ?? e}\n`);
+      warn(`starloom: ${(e as Error).stack ?? e}`);
       process.exitCode = 1;
     }
   },

@@ -4,6 +4,7 @@ import type { GalleryCommand } from './args';
 import { checkWritableFile, writeAtomic } from './files';
 import { progress, progressEnd } from './progress';
 import { registerLabelFonts } from './ui-fonts';
+import { say, warn } from './say';
 import './index';
 import { galleryCells } from './gallery-sheet';
 import type { CanvasLike } from '../engine/surface';
@@ -25,10 +26,8 @@ export async function renderGallery(c: GalleryCommand): Promise<number> {
   }
   const report = step.value;
   writeAtomic(out, await sheet.encode('png'));
-  for (const key of report.undemoed) process.stderr.write(`gallery: no demo options for motif "${key}"; drawn at the cell centre\n`);
-  for (const f of report.failed) process.stderr.write(`gallery: ${f.kind} "${f.key}" threw: ${f.message}\n`);
-  process.stdout.write(
-    `${out}  ${sheet.width}×${sheet.height}  ${report.motifs} motifs, ${report.props} props${report.failed.length ? `; ${report.failed.length} threw` : ''}\n`,
-  );
+  for (const key of report.undemoed) warn(`gallery: no demo options for motif "${key}"; drawn at the cell centre`);
+  for (const f of report.failed) warn(`gallery: ${f.kind} "${f.key}" threw: ${f.message}`);
+  say(`${out}  ${sheet.width}×${sheet.height}  ${report.motifs} motifs, ${report.props} props${report.failed.length ? `; ${report.failed.length} threw` : ''}`);
   return report.failed.length ? 1 : 0;
 }

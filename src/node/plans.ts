@@ -27,7 +27,8 @@ export function readPlanFile(path: string, title: string): ScenePlan {
   }
   let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    // Editors on some systems start a UTF-8 file with a byte-order mark, which JSON does not allow.
+    raw = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (e) {
     throw new UsageError(`Plan file ${path} is not JSON: ${(e as Error).message}`);
   }

@@ -1,12 +1,14 @@
 /**
  * A PNG written band by band: the pixels of a tall contact sheet never sit in memory at once.
  * Opaque RGBA rows go through the Sub filter and one zlib stream into IDAT chunks of a file
- * beside the target, renamed into place when complete, so an interrupted sheet leaves no PNG.
+ * beside the target, renamed into place when complete, so an interrupted sheet leaves no PNG,
+ * and removed if the process is interrupted or killed on the way.
  */
 import { closeSync, openSync, renameSync, unlinkSync, writeSync } from 'node:fs';
 import { createDeflate, type Deflate } from 'node:zlib';
 import { once } from 'node:events';
 import { PNG_SIGNATURE, pngChunk, pngHeader, subFilter } from './png';
+import { removeOnSignal } from './files';
 
 const IDAT_MIN = 1 << 18;
 
@@ -18,6 +20,7 @@ export class PngStream {
   private pendingLen = 0;
   private rows = 0;
   private failure: Error | null = null;
+  private readonly release: () => void;
 
   constructor(
     private readonly path: string,
@@ -26,6 +29,8 @@ export class PngStream {
   ) {
     const header = pngHeader(width, height, 4);
     this.tmp = `${path}.${process.pid}.${Date.now()}.tmp`;
+    // Marked before it exists, so no signal finds it unmarked.
+    this.release = removeOnSignal(this.tmp);
     this.fd = openSync(this.tmp, 'w');
     this.writeRaw(PNG_SIGNATURE);
     this.writeRaw(header);
@@ -62,6 +67,7 @@ export class PngStream {
     closeSync(this.fd);
     this.fd = -1;
     renameSync(this.tmp, this.path);
+    this.release();
   }
 
   /** Drops the unfinished file. */
@@ -74,6 +80,7 @@ export class PngStream {
     } catch {
       /* already gone */
     }
+    this.release();
   }
 
   private flushIdat(): void {

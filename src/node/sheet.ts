@@ -12,8 +12,10 @@ import { PngStream } from './png-stream';
 import { progress, progressEnd } from './progress';
 import { readTitles } from './titles';
 import { registerLabelFonts } from './ui-fonts';
+import { checkSheet } from './limits';
+import { say } from './say';
 import { Lumbra } from './index';
-import type { RenderInfo } from '../scenes/scene-types';
+import type { RenderInfo, RenderOptions, ScenePlan } from '../scenes/scene-types';
 
 const BG = '#07090f';
 const GOLD = '#e8c872';
@@ -104,16 +106,22 @@ function defaultOut(c: SheetCommand, a: number, b: number): string {
   return defaultFileName(c.title, 0).replace(/-wallpaper\.png$/, `-sheet-${a}-${b}.png`);
 }
 
+/** The one place a thumbnail's render options are made: the sheet's size, no caption, light grain. */
+function thumbOptions(c: SheetCommand, g: SheetGeometry, title: string, variant: number, plan: ScenePlan | null): RenderOptions {
+  return toRenderOptions(c, title, variant, { W: g.tw, H: g.th, caption: false, grain: 0.04, plan });
+}
+
 export async function renderSheet(c: SheetCommand): Promise<void> {
   const [a, b] = c.variants;
   const n = b - a + 1;
   useCacheStore();
   // Titles that normalise alike draw the same pictures: one row for them.
-  const titles = c.titles ? [...new Map(readTitles(c.titles).map((t) => [Lumbra.norm(t), t])).values()] : [c.title];
-  const out = checkWritableFile(c.out ?? defaultOut(c, a, b));
-  registerLabelFonts();
+  const titles = c.titles ? [...new Map((await readTitles(c.titles)).map((t) => [Lumbra.norm(t), t])).values()] : [c.title];
   const rows = sheetRows(titles, a, b, c.titles !== undefined);
   const g = sheetGeometry(Math.max(...rows.map((r) => r.length)), rows.length, c.thumb, c.W, c.H);
+  checkSheet(titles.length, n, g.tw, g.th, g.width);
+  const out = checkWritableFile(c.out ?? defaultOut(c, a, b));
+  registerLabelFonts();
   const rowH = g.th + g.labelH + g.pad;
   const band = createCanvas(g.width, rowH);
   const bctx = band.getContext('2d');
@@ -134,7 +142,7 @@ export async function renderSheet(c: SheetCommand): Promise<void> {
         // The same plan the page and a single render would draw for this title.
         const plan = c.genre === 'auto' ? quickPlanOf(title) : null;
         const x = g.pad + k * (g.tw + g.pad);
-        const info = Lumbra.render(thumb, toRenderOptions(c, title, variant, { W: g.tw, H: g.th, caption: false, grain: 0.04, plan }));
+        const info = Lumbra.render(thumb, thumbOptions(c, g, title, variant, plan));
         bctx.drawImage(thumb, x, 0);
         drawLabel(bctx, g, x, g.th, title, variant, recipeLabel(info, title, variant));
         progress(++done, total);
@@ -151,5 +159,5 @@ export async function renderSheet(c: SheetCommand): Promise<void> {
     progressEnd();
   }
   const what = c.titles ? `${titles.length} titles` : c.title ? `"${c.title}"` : c.genre !== 'auto' ? `the ${c.genre} genre` : 'the default scene';
-  process.stdout.write(`${out}  ${g.width}×${g.height}  ${n} variations of ${what}\n`);
+  say(`${out}  ${g.width}×${g.height}  ${n} variations of ${what}`);
 }

@@ -14,8 +14,10 @@ export type JobResult = { id: number; ok: true; ms: number } | { id: number; ok:
 if (!process.send) throw new Error('worker.js runs only as a worker process of the command line');
 const send = process.send.bind(process);
 
-// The command line lets go of a worker once the batch is drawn, or when it stops itself.
-process.on('disconnect', () => process.exit(0));
+// The command line lets go of a worker once the batch is drawn, or when it stops itself; a
+// worker whose command line is gone (killed) has no one to report to and ends quietly too.
+const gone = () => process.exit(0);
+process.on('disconnect', gone);
 process.on('message', async (job: Job) => {
   let reply: JobResult;
   try {
@@ -25,5 +27,8 @@ process.on('message', async (job: Job) => {
   } catch (e) {
     reply = { id: job.id, ok: false, error: (e as Error).message };
   }
-  send(reply);
+  if (!process.connected) return gone();
+  send(reply, (err: Error | null) => {
+    if (err) gone();
+  });
 });

@@ -48,9 +48,18 @@ function cutBytes(t: string, max: number): string {
   return out;
 }
 
-/** The file name of a saved wallpaper: interstellar-wallpaper.png, blade-runner-2049-wallpaper-3.png. */
+/** Control characters: C0, DEL and C1. None belongs in a file name or on a terminal. */
+// eslint-disable-next-line no-control-regex
+export const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/**
+ * The file name of a saved wallpaper: interstellar-wallpaper.png, blade-runner-2049-wallpaper-3.png.
+ * Control characters are dropped after the normal form has made tabs and line breaks spaces, so
+ * an escape sequence in a title neither reaches the name nor, printed, the terminal.
+ */
 export function fname(title: string | null | undefined, variant = 0): string {
-  const base = cutBytes((norm(title) || 'wallpaper').replace(/ +/g, '-'), NAME_TITLE_BYTES).replace(/-+$/, '') || 'wallpaper';
+  const words = norm(title).replace(CONTROL, '').trim();
+  const base = cutBytes((words || 'wallpaper').replace(/ +/g, '-'), NAME_TITLE_BYTES).replace(/-+$/, '') || 'wallpaper';
   const v = variant ? `-${variant}` : '';
   return `${base}-wallpaper${v}.png`;
 }
