@@ -8,6 +8,9 @@
 import type { Noise } from './noise';
 import { clamp, smooth } from './color';
 import { NEBULA_WASM } from './nebula-wasm';
+import { arena, instantiate, wasmKernelsAllowed } from './wasm';
+
+export { useWasmKernels } from './wasm';
 
 // The kernel's memory, in bytes, as nebula.wat reads it: the permutation (i32 × 512) at 0,
 // gradient x and y (f64 × 512 each) at GX and GY, the f64 parameters at PAR, the i32 layout
@@ -133,33 +136,11 @@ interface Kernel {
 }
 
 let kernel: Kernel | null | undefined;
-let wasmAllowed = typeof (globalThis as { document?: unknown }).document === 'undefined';
-
-/**
- * Whether the WebAssembly kernel may be used. A page needs 'wasm-unsafe-eval' in its CSP's
- * script-src first (compiling without it is a CSP violation), so in a document it starts off.
- */
-export function useWasmKernels(on: boolean): void {
-  wasmAllowed = on;
-}
-
-function decode(b64: string): Uint8Array {
-  const s = atob(b64);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 function loadKernel(): Kernel | null {
-  if (kernel !== undefined) return kernel;
-  try {
-    // Small enough to compile synchronously anywhere, the main thread included.
-    const mod = new WebAssembly.Module(decode(NEBULA_WASM) as BufferSource);
-    const inst = new WebAssembly.Instance(mod, { m: { exp: Math.exp, sin: Math.sin } });
-    const ex = inst.exports as unknown as Kernel;
-    kernel = { mem: ex.mem, rows: ex.rows };
-  } catch {
-    kernel = null;
+  if (kernel === undefined) {
+    const ex = instantiate(NEBULA_WASM, { m: { exp: Math.exp, sin: Math.sin } });
+    kernel = ex && { mem: ex.mem as WebAssembly.Memory, rows: ex.rows as Kernel['rows'] };
   }
   return kernel;
 }
@@ -198,7 +179,7 @@ function norm(oct: number): number {
  * kernel is unavailable or the inputs are outside its domain.
  */
 export function nebulaPassWasm(N: Noise, p: NebulaParams, data: Uint8ClampedArray, spans: Spans): boolean {
-  if (!wasmAllowed) return false;
+  if (!wasmKernelsAllowed()) return false;
   const { w, h, cx, cy, b, f, off, k } = p;
   const scalars = [w, h, cx, cy, p.theta, b, f, off, k, p.strength, ...p.lv, ...p.ink];
   if (!scalars.every(Number.isFinite) || !Number.isInteger(w) || !Number.isInteger(h) || w < 1 || h < 1) return false;
@@ -213,12 +194,7 @@ export function nebulaPassWasm(N: Noise, p: NebulaParams, data: Uint8ClampedArra
   // Arrays padded to whole pairs: per column f64, per pair a v128 mask and an i32 index.
   const pairs = (w + 1) >> 1;
   const cols = 2 * pairs;
-  let end = HEAP;
-  const alloc = (bytes: number): number => {
-    const at = end;
-    end = (end + bytes + 15) & ~15;
-    return at;
-  };
+  const { alloc, fit } = arena(K.mem, HEAP);
   const dxc = alloc(cols * 8);
   const dxs = alloc(cols * 8);
   const xs = [alloc(cols * 8), alloc(cols * 8), alloc(cols * 8)];
@@ -229,13 +205,8 @@ export function nebulaPassWasm(N: Noise, p: NebulaParams, data: Uint8ClampedArra
   const out = alloc(w * h * 4);
   const spanAt = alloc(h * 8);
   const sineBounds = alloc(((pairs >> 3) + 1) * 8);
-  const have = K.mem.buffer.byteLength;
-  try {
-    if (end > have) K.mem.grow(Math.ceil((end - have) / 65536));
-  } catch {
-    // Past what the engine lets a module hold: the plain pass needs no more than the image.
-    return false;
-  }
+  // Past what the engine lets a module hold, the plain pass needs no more than the image.
+  if (!fit()) return false;
   const buf = K.mem.buffer;
   const f64 = new Float64Array(buf);
   const i32 = new Int32Array(buf);
