@@ -61,20 +61,42 @@
   (global $every (export "every") (mut i32) (i32.const 0))
   (global $out (export "out") (mut i32) (i32.const 0))
 
+  ;; The noise's constants, F2 = (sqrt 3 - 1) / 2, G2 = (3 - sqrt 3) / 6 and 2 G2 as JS computes
+  ;; them, then 0.5, 0, 1 and 70. Read into locals from mutable globals, they stay in registers:
+  ;; written as constants, each would be rebuilt at every use.
+  (global $vF2 (mut v128) (v128.const f64x2 0.3660254037844386 0.3660254037844386))
+  (global $vG2 (mut v128) (v128.const f64x2 0.21132486540518713 0.21132486540518713))
+  (global $vG22 (mut v128) (v128.const f64x2 0.42264973081037427 0.42264973081037427))
+  (global $vHalf (mut v128) (v128.const f64x2 0.5 0.5))
+  (global $vZero (mut v128) (v128.const f64x2 0 0))
+  (global $vOne (mut v128) (v128.const f64x2 1 1))
+  (global $v70 (mut v128) (v128.const f64x2 70 70))
+
   ;; One octave of an fbm sum (or, when $ridged, a ridged one) over the $m pixels listed at $list:
   ;; sum[i] += w v (or w (1 - |v|)) with v = N.n2(f X[i], f Y[i]), two listed pixels at a time.
   ;; v is N.n2's own arithmetic lane by lane: its floor is the same integer while coordinates
   ;; stay within ±2^31 (the caller keeps them far inside), and a corner outside its radius adds
-  ;; +0 where N.n2 adds nothing, which leaves the sum the same double.
+  ;; +0 where N.n2 adds nothing, which leaves the sum the same double. The list of every pixel
+  ;; is read as the row itself, two neighbours a vector.
   (func $octave (param $list i32) (param $m i32) (param $X i32) (param $Y i32) (param $f f64)
       (param $sum i32) (param $w f64) (param $ridged i32)
     (local $q i32) (local $pa i32) (local $pb i32) (local $spare i32)
     (local $ia i32) (local $ja i32) (local $pja i32) (local $pka i32) (local $g0a i32) (local $g1a i32) (local $g2a i32)
     (local $ib i32) (local $jb i32) (local $pjb i32) (local $pkb i32) (local $g0b i32) (local $g1b i32) (local $g2b i32)
     (local $F v128) (local $W v128) (local $x v128) (local $y v128) (local $s v128) (local $fi v128) (local $fj v128)
-    (local $t v128) (local $x0 v128) (local $y0 v128) (local $xm v128) (local $ym v128) (local $x1 v128) (local $y1 v128)
+    (local $t v128) (local $x0 v128) (local $y0 v128) (local $x1 v128) (local $y1 v128)
     (local $n v128) (local $below v128) (local $iv v128) (local $jv v128) (local $ki v128) (local $kj v128) (local $kb v128)
     (local $gx0 v128) (local $gy0 v128) (local $gx1 v128) (local $gy1 v128) (local $gx2 v128) (local $gy2 v128)
+    (local $dense i32) (local $F2 v128) (local $G2 v128) (local $G22 v128) (local $half v128) (local $zero v128) (local $one v128)
+    (local $c70 v128)
+    (local.set $F2 (global.get $vF2))
+    (local.set $G2 (global.get $vG2))
+    (local.set $G22 (global.get $vG22))
+    (local.set $half (global.get $vHalf))
+    (local.set $zero (global.get $vZero))
+    (local.set $one (global.get $vOne))
+    (local.set $c70 (global.get $v70))
+    (local.set $dense (i32.eq (local.get $list) (global.get $every)))
     (local.set $F (f64x2.splat (local.get $f)))
     (local.set $W (f64x2.splat (local.get $w)))
     ;; No cell yet, so the first pair fetches its gradients.
@@ -86,28 +108,34 @@
     (block $done
       (loop $pairs
         (br_if $done (i32.ge_s (local.get $q) (local.get $m)))
-        ;; The pair's byte offsets into the f64 arrays.
-        (local.set $pa (i32.shl (i32.load (i32.add (local.get $list) (i32.shl (local.get $q) (i32.const 2)))) (i32.const 3)))
-        (local.set $pb
-          (select
-            (i32.shl (i32.load offset=4 (i32.add (local.get $list) (i32.shl (local.get $q) (i32.const 2)))) (i32.const 3))
-            (local.get $spare)
-            (i32.lt_s (i32.add (local.get $q) (i32.const 1)) (local.get $m))))
-        (local.set $x
-          (f64x2.mul
-            (v128.load64_lane 1 (i32.add (local.get $X) (local.get $pb))
-              (v128.load64_zero (i32.add (local.get $X) (local.get $pa))))
-            (local.get $F)))
-        (local.set $y
-          (f64x2.mul
-            (v128.load64_lane 1 (i32.add (local.get $Y) (local.get $pb))
-              (v128.load64_zero (i32.add (local.get $Y) (local.get $pa))))
-            (local.get $F)))
+        (if (local.get $dense)
+          (then
+            (local.set $pa (i32.shl (local.get $q) (i32.const 3)))
+            (local.set $x (f64x2.mul (v128.load (i32.add (local.get $X) (local.get $pa))) (local.get $F)))
+            (local.set $y (f64x2.mul (v128.load (i32.add (local.get $Y) (local.get $pa))) (local.get $F))))
+          (else
+            ;; The pair's byte offsets into the f64 arrays.
+            (local.set $pa (i32.shl (i32.load (i32.add (local.get $list) (i32.shl (local.get $q) (i32.const 2)))) (i32.const 3)))
+            (local.set $pb
+              (select
+                (i32.shl (i32.load offset=4 (i32.add (local.get $list) (i32.shl (local.get $q) (i32.const 2)))) (i32.const 3))
+                (local.get $spare)
+                (i32.lt_s (i32.add (local.get $q) (i32.const 1)) (local.get $m))))
+            (local.set $x
+              (f64x2.mul
+                (v128.load64_lane 1 (i32.add (local.get $X) (local.get $pb))
+                  (v128.load64_zero (i32.add (local.get $X) (local.get $pa))))
+                (local.get $F)))
+            (local.set $y
+              (f64x2.mul
+                (v128.load64_lane 1 (i32.add (local.get $Y) (local.get $pb))
+                  (v128.load64_zero (i32.add (local.get $Y) (local.get $pa))))
+                (local.get $F)))))
         ;; The skewed cell and the offsets from its first corner.
-        (local.set $s (f64x2.mul (f64x2.add (local.get $x) (local.get $y)) (v128.const f64x2 0.3660254037844386 0.3660254037844386)))
+        (local.set $s (f64x2.mul (f64x2.add (local.get $x) (local.get $y)) (local.get $F2)))
         (local.set $fi (f64x2.floor (f64x2.add (local.get $x) (local.get $s))))
         (local.set $fj (f64x2.floor (f64x2.add (local.get $y) (local.get $s))))
-        (local.set $t (f64x2.mul (f64x2.add (local.get $fi) (local.get $fj)) (v128.const f64x2 0.21132486540518713 0.21132486540518713)))
+        (local.set $t (f64x2.mul (f64x2.add (local.get $fi) (local.get $fj)) (local.get $G2)))
         (local.set $x0 (f64x2.add (f64x2.sub (local.get $x) (local.get $fi)) (local.get $t)))
         (local.set $y0 (f64x2.add (f64x2.sub (local.get $y) (local.get $fj)) (local.get $t)))
         ;; Below the diagonal the middle corner is (1, 0), else (0, 1) (a tie takes (0, 1)).
@@ -168,34 +196,25 @@
         ;; The first corner.
         (local.set $t
           (f64x2.sub
-            (f64x2.sub (v128.const f64x2 0.5 0.5) (f64x2.mul (local.get $x0) (local.get $x0)))
+            (f64x2.sub (local.get $half) (f64x2.mul (local.get $x0) (local.get $x0)))
             (f64x2.mul (local.get $y0) (local.get $y0))))
-        (local.set $t (v128.and (local.get $t) (f64x2.gt (local.get $t) (v128.const f64x2 0 0))))
+        (local.set $t (v128.and (local.get $t) (f64x2.gt (local.get $t) (local.get $zero))))
         (local.set $t (f64x2.mul (local.get $t) (local.get $t)))
         (local.set $n
           (f64x2.add
-            (v128.const f64x2 0 0)
+            (local.get $zero)
             (f64x2.mul
               (f64x2.mul (local.get $t) (local.get $t))
               (f64x2.add (f64x2.mul (local.get $gx0) (local.get $x0)) (f64x2.mul (local.get $gy0) (local.get $y0))))))
-        ;; The middle corner.
-        (local.set $xm (f64x2.sub (local.get $x0) (v128.const f64x2 1 1)))
-        (local.set $ym (f64x2.sub (local.get $y0) (v128.const f64x2 1 1)))
-        (local.set $x1
-          (v128.bitselect
-            (f64x2.add (local.get $xm) (v128.const f64x2 0.21132486540518713 0.21132486540518713))
-            (f64x2.add (local.get $x0) (v128.const f64x2 0.21132486540518713 0.21132486540518713))
-            (local.get $below)))
-        (local.set $y1
-          (v128.bitselect
-            (f64x2.add (local.get $y0) (v128.const f64x2 0.21132486540518713 0.21132486540518713))
-            (f64x2.add (local.get $ym) (v128.const f64x2 0.21132486540518713 0.21132486540518713))
-            (local.get $below)))
+        ;; The middle corner: x0 - 1 + G2 below the diagonal, else x0 + G2, which is x0 - 0 + G2 to
+        ;; the bit; y likewise the other way round.
+        (local.set $x1 (f64x2.add (f64x2.sub (local.get $x0) (v128.and (local.get $one) (local.get $below))) (local.get $G2)))
+        (local.set $y1 (f64x2.add (f64x2.sub (local.get $y0) (v128.andnot (local.get $one) (local.get $below))) (local.get $G2)))
         (local.set $t
           (f64x2.sub
-            (f64x2.sub (v128.const f64x2 0.5 0.5) (f64x2.mul (local.get $x1) (local.get $x1)))
+            (f64x2.sub (local.get $half) (f64x2.mul (local.get $x1) (local.get $x1)))
             (f64x2.mul (local.get $y1) (local.get $y1))))
-        (local.set $t (v128.and (local.get $t) (f64x2.gt (local.get $t) (v128.const f64x2 0 0))))
+        (local.set $t (v128.and (local.get $t) (f64x2.gt (local.get $t) (local.get $zero))))
         (local.set $t (f64x2.mul (local.get $t) (local.get $t)))
         (local.set $n
           (f64x2.add
@@ -204,13 +223,13 @@
               (f64x2.mul (local.get $t) (local.get $t))
               (f64x2.add (f64x2.mul (local.get $gx1) (local.get $x1)) (f64x2.mul (local.get $gy1) (local.get $y1))))))
         ;; The last corner, (1, 1).
-        (local.set $x1 (f64x2.add (local.get $xm) (v128.const f64x2 0.42264973081037427 0.42264973081037427)))
-        (local.set $y1 (f64x2.add (local.get $ym) (v128.const f64x2 0.42264973081037427 0.42264973081037427)))
+        (local.set $x1 (f64x2.add (f64x2.sub (local.get $x0) (local.get $one)) (local.get $G22)))
+        (local.set $y1 (f64x2.add (f64x2.sub (local.get $y0) (local.get $one)) (local.get $G22)))
         (local.set $t
           (f64x2.sub
-            (f64x2.sub (v128.const f64x2 0.5 0.5) (f64x2.mul (local.get $x1) (local.get $x1)))
+            (f64x2.sub (local.get $half) (f64x2.mul (local.get $x1) (local.get $x1)))
             (f64x2.mul (local.get $y1) (local.get $y1))))
-        (local.set $t (v128.and (local.get $t) (f64x2.gt (local.get $t) (v128.const f64x2 0 0))))
+        (local.set $t (v128.and (local.get $t) (f64x2.gt (local.get $t) (local.get $zero))))
         (local.set $t (f64x2.mul (local.get $t) (local.get $t)))
         (local.set $n
           (f64x2.add
@@ -218,46 +237,35 @@
             (f64x2.mul
               (f64x2.mul (local.get $t) (local.get $t))
               (f64x2.add (f64x2.mul (local.get $gx2) (local.get $x1)) (f64x2.mul (local.get $gy2) (local.get $y1))))))
-        (local.set $n (f64x2.mul (v128.const f64x2 70 70) (local.get $n)))
+        (local.set $n (f64x2.mul (local.get $c70) (local.get $n)))
         (if (local.get $ridged)
-          (then (local.set $n (f64x2.sub (v128.const f64x2 1 1) (f64x2.abs (local.get $n))))))
+          (then (local.set $n (f64x2.sub (local.get $one) (f64x2.abs (local.get $n))))))
         (local.set $n (f64x2.mul (local.get $W) (local.get $n)))
-        (f64.store (i32.add (local.get $sum) (local.get $pa))
-          (f64.add (f64.load (i32.add (local.get $sum) (local.get $pa))) (f64x2.extract_lane 0 (local.get $n))))
-        (f64.store (i32.add (local.get $sum) (local.get $pb))
-          (f64.add (f64.load (i32.add (local.get $sum) (local.get $pb))) (f64x2.extract_lane 1 (local.get $n))))
+        (if (local.get $dense)
+          (then
+            (v128.store (i32.add (local.get $sum) (local.get $pa))
+              (f64x2.add (v128.load (i32.add (local.get $sum) (local.get $pa))) (local.get $n))))
+          (else
+            (f64.store (i32.add (local.get $sum) (local.get $pa))
+              (f64.add (f64.load (i32.add (local.get $sum) (local.get $pa))) (f64x2.extract_lane 0 (local.get $n))))
+            (f64.store (i32.add (local.get $sum) (local.get $pb))
+              (f64.add (f64.load (i32.add (local.get $sum) (local.get $pb))) (f64x2.extract_lane 1 (local.get $n))))))
         (local.set $q (i32.add (local.get $q) (i32.const 2)))
         (br $pairs))))
 
   ;; The tone of value v: 0 below the first threshold, 3 below the second, 6 below the third, else
   ;; 9 (a NaN on either side compares false).
+  ;;
+  ;; A range [lo, hi] of values is settled on tone t = tone(lo - 1e-9) when hi + 1e-9 lies below
+  ;; the colour change above t (at 10264 + 8 t): each end is widened past the rounding of the sums
+  ;; it stands for, and an unsettled range gives -1. The loops spell that test out with the
+  ;; thresholds in locals, since a call per pixel would cost more than the test.
   (func $tone (param $v f64) (result i32)
-    (if (result i32) (f64.lt (local.get $v) (f64.load (i32.const 10240)))
-      (then (i32.const 0))
-      (else
-        (if (result i32) (f64.lt (local.get $v) (f64.load (i32.const 10248)))
-          (then (i32.const 3))
-          (else (select (i32.const 6) (i32.const 9) (f64.lt (local.get $v) (f64.load (i32.const 10256)))))))))
-
-  ;; A tone every value in [lo, hi] shares its colour with, or -1 when the range spans a change;
-  ;; each end widened by 1e-9 past the rounding of the sums it stands for.
-  (func $settled (param $lo f64) (param $hi f64) (result i32)
-    (local $t i32)
-    (local.set $t (call $tone (f64.sub (local.get $lo) (f64.const 1e-9))))
-    (select
-      (local.get $t)
-      (i32.const -1)
-      (f64.lt
-        (f64.add (local.get $hi) (f64.const 1e-9))
-        (f64.load offset=10264 (i32.shl (local.get $t) (i32.const 3))))))
-
-  ;; Math.round for the values a pass rounds: floor(v + 0.5) is the same integer for every
-  ;; |v| < 2^51 but one, the double just below a half, whose sum with 0.5 rounds up to 1.
-  (func $round (param $v f64) (result f64)
-    (select
-      (f64.const 0)
-      (f64.floor (f64.add (local.get $v) (f64.const 0.5)))
-      (f64.eq (local.get $v) (f64.const 0x1.fffffffffffffp-2))))
+    (select (i32.const 0)
+      (select (i32.const 3)
+        (select (i32.const 6) (i32.const 9) (f64.lt (local.get $v) (f64.load (i32.const 10256))))
+        (f64.lt (local.get $v) (f64.load (i32.const 10248))))
+      (f64.lt (local.get $v) (f64.load (i32.const 10240)))))
 
   ;; Zeroes the first n entries of an f64 array (and the next one when n is odd).
   (func $zero (param $a i32) (param $n i32)
@@ -307,8 +315,11 @@
   ;; and their count returned.
   (func $fbmStep (param $from i32) (param $m i32) (param $to i32) (param $w f64) (param $f f64) (param $withTerm i32)
       (param $k f64) (param $norm f64) (param $rest f64) (result i32)
-    (local $q i32) (local $i i32) (local $t i32) (local $kept i32) (local $d f64) (local $c f64)
+    (local $q i32) (local $i i32) (local $t i32) (local $kept i32) (local $d f64) (local $c f64) (local $e f64) (local $th0 f64) (local $th1 f64) (local $th2 f64)
     (call $octave (local.get $from) (local.get $m) (global.get $xIn) (global.get $yIn) (local.get $f) (global.get $sumB) (local.get $w) (i32.const 0))
+    (local.set $th0 (f64.load (i32.const 10240)))
+    (local.set $th1 (f64.load (i32.const 10248)))
+    (local.set $th2 (f64.load (i32.const 10256)))
     (local.set $d (f64.div (f64.mul (f64.mul (local.get $k) (local.get $rest)) (f64.const 1.01)) (local.get $norm)))
     (block $done
       (loop $next
@@ -318,12 +329,19 @@
           (f64.add
             (select (f64.load (i32.add (global.get $term) (local.get $i))) (f64.const 0) (local.get $withTerm))
             (f64.div (f64.mul (local.get $k) (f64.load (i32.add (global.get $sumB) (local.get $i)))) (local.get $norm))))
-        (local.set $t (call $settled (f64.sub (local.get $c) (local.get $d)) (f64.add (local.get $c) (local.get $d))))
-        (if (i32.lt_s (local.get $t) (i32.const 0))
-          (then
-            (i32.store (i32.add (local.get $to) (i32.shl (local.get $kept) (i32.const 2))) (i32.shr_u (local.get $i) (i32.const 3)))
-            (local.set $kept (i32.add (local.get $kept) (i32.const 1))))
-          (else (i32.store (i32.add (global.get $toneOf) (i32.shr_u (local.get $i) (i32.const 1))) (local.get $t))))
+        (local.set $e (f64.sub (f64.sub (local.get $c) (local.get $d)) (f64.const 1e-9)))
+        (local.set $t
+          (select (i32.const 0)
+            (select (i32.const 3) (select (i32.const 6) (i32.const 9) (f64.lt (local.get $e) (local.get $th2))) (f64.lt (local.get $e) (local.get $th1)))
+            (f64.lt (local.get $e) (local.get $th0))))
+        (local.set $t
+          (select (local.get $t) (i32.const -1)
+            (f64.lt (f64.add (f64.add (local.get $c) (local.get $d)) (f64.const 1e-9)) (f64.load offset=10264 (i32.shl (local.get $t) (i32.const 3))))))
+        ;; The tone goes in either way (an unsettled -1 is overwritten later) and the pixel is listed
+        ;; on, counted only when unsettled: no branch to mispredict.
+        (i32.store (i32.add (global.get $toneOf) (i32.shr_u (local.get $i) (i32.const 1))) (local.get $t))
+        (i32.store (i32.add (local.get $to) (i32.shl (local.get $kept) (i32.const 2))) (i32.shr_u (local.get $i) (i32.const 3)))
+        (local.set $kept (i32.add (local.get $kept) (i32.lt_s (local.get $t) (i32.const 0))))
         (local.set $q (i32.add (local.get $q) (i32.const 1)))
         (br $next)))
     (local.get $kept))
@@ -412,7 +430,10 @@
   (func $craterStep (param $from i32) (param $m i32) (param $to i32) (param $ridged i32) (param $w f64) (param $f f64)
       (param $ra f64) (param $rg f64) (result i32)
     (local $q i32) (local $i i32) (local $t i32) (local $kept i32) (local $lo f64) (local $hi f64) (local $c f64)
-    (local $ca f64) (local $cg f64)
+    (local $ca f64) (local $cg f64) (local $e f64) (local $th0 f64) (local $th1 f64) (local $th2 f64)
+    (local.set $th0 (f64.load (i32.const 10240)))
+    (local.set $th1 (f64.load (i32.const 10248)))
+    (local.set $th2 (f64.load (i32.const 10256)))
     (if (local.get $ridged)
       (then (call $octave (local.get $from) (local.get $m) (global.get $xIn2) (global.get $yIn2) (local.get $f) (global.get $sumB) (local.get $w) (i32.const 1)))
       (else (call $octave (local.get $from) (local.get $m) (global.get $xIn) (global.get $yIn) (local.get $f) (global.get $sumA) (local.get $w) (i32.const 0))))
@@ -434,12 +455,19 @@
               (f64.mul (local.get $ca) (f64.load (i32.add (global.get $sumA) (local.get $i))))
               (f64.mul (local.get $cg) (f64.load (i32.add (global.get $sumB) (local.get $i)))))
             (f64.sub (f64.const 0.15) (f64.const 0.4))))
-        (local.set $t (call $settled (f64.sub (local.get $c) (local.get $lo)) (f64.add (local.get $c) (local.get $hi))))
-        (if (i32.lt_s (local.get $t) (i32.const 0))
-          (then
-            (i32.store (i32.add (local.get $to) (i32.shl (local.get $kept) (i32.const 2))) (i32.shr_u (local.get $i) (i32.const 3)))
-            (local.set $kept (i32.add (local.get $kept) (i32.const 1))))
-          (else (i32.store (i32.add (global.get $toneOf) (i32.shr_u (local.get $i) (i32.const 1))) (local.get $t))))
+        (local.set $e (f64.sub (f64.sub (local.get $c) (local.get $lo)) (f64.const 1e-9)))
+        (local.set $t
+          (select (i32.const 0)
+            (select (i32.const 3) (select (i32.const 6) (i32.const 9) (f64.lt (local.get $e) (local.get $th2))) (f64.lt (local.get $e) (local.get $th1)))
+            (f64.lt (local.get $e) (local.get $th0))))
+        (local.set $t
+          (select (local.get $t) (i32.const -1)
+            (f64.lt (f64.add (f64.add (local.get $c) (local.get $hi)) (f64.const 1e-9)) (f64.load offset=10264 (i32.shl (local.get $t) (i32.const 3))))))
+        ;; The tone goes in either way (an unsettled -1 is overwritten later) and the pixel is listed
+        ;; on, counted only when unsettled: no branch to mispredict.
+        (i32.store (i32.add (global.get $toneOf) (i32.shr_u (local.get $i) (i32.const 1))) (local.get $t))
+        (i32.store (i32.add (local.get $to) (i32.shl (local.get $kept) (i32.const 2))) (i32.shr_u (local.get $i) (i32.const 3)))
+        (local.set $kept (i32.add (local.get $kept) (i32.lt_s (local.get $t) (i32.const 0))))
         (local.set $q (i32.add (local.get $q) (i32.const 1)))
         (br $next)))
     (local.get $kept))
@@ -481,8 +509,11 @@
   ;; the noise's slope allows: along a row only x moves, and the value moves at most
   ;; 0.3 (7.5 + 0.5 × 2 × 7.5) / 1.5 per unit of x, 7.5 bounding the slope of N.n2.
   (func $smoothRow (param $n i32) (param $o f64) (param $ya f64)
-    (local $i i32) (local $q i32) (local $m i32) (local $m2 i32) (local $p i32) (local $t i32) (local $left i32) (local $right i32)
-    (local $slope f64) (local $x f64) (local $d f64) (local $v f64) (local $s f64)
+    (local $i i32) (local $q i32) (local $m i32) (local $m2 i32) (local $p i32) (local $t i32) (local $tl i32) (local $left i32) (local $right i32)
+    (local $slope f64) (local $x f64) (local $d f64) (local $v f64) (local $s f64) (local $e f64) (local $th0 f64) (local $th1 f64) (local $th2 f64)
+    (local.set $th0 (f64.load (i32.const 10240)))
+    (local.set $th1 (f64.load (i32.const 10248)))
+    (local.set $th2 (f64.load (i32.const 10256)))
     (local.set $slope (f64.div (f64.mul (f64.const 0.3) (f64.add (f64.const 7.5) (f64.mul (f64.mul (f64.const 0.5) (f64.const 2)) (f64.const 7.5)))) (f64.const 1.5)))
     (call $inputs (global.get $xIn) (global.get $yIn) (local.get $n) (f64.const 0.8) (local.get $o) (local.get $ya))
     (block $done
@@ -527,19 +558,35 @@
               (f64.mul (local.get $slope)
                 (f64.abs (f64.sub (local.get $x) (f64.load (i32.add (global.get $xIn) (i32.shl (local.get $left) (i32.const 3))))))))
             (local.set $v (f64.load (i32.add (global.get $term) (i32.shl (local.get $left) (i32.const 3)))))
-            (local.set $t (call $settled (f64.sub (local.get $v) (local.get $d)) (f64.add (local.get $v) (local.get $d))))
-            (if (i32.lt_s (local.get $t) (i32.const 0))
-              (then
-                (local.set $d
-                  (f64.mul (local.get $slope)
-                    (f64.abs (f64.sub (f64.load (i32.add (global.get $xIn) (i32.shl (local.get $right) (i32.const 3)))) (local.get $x)))))
-                (local.set $v (f64.load (i32.add (global.get $term) (i32.shl (local.get $right) (i32.const 3)))))
-                (local.set $t (call $settled (f64.sub (local.get $v) (local.get $d)) (f64.add (local.get $v) (local.get $d))))))
-            (if (i32.lt_s (local.get $t) (i32.const 0))
-              (then
-                (i32.store (i32.add (global.get $open) (i32.shl (local.get $m) (i32.const 2))) (local.get $i))
-                (local.set $m (i32.add (local.get $m) (i32.const 1))))
-              (else (i32.store (i32.add (global.get $toneOf) (i32.shl (local.get $i) (i32.const 2))) (local.get $t))))))
+            (local.set $e (f64.sub (f64.sub (local.get $v) (local.get $d)) (f64.const 1e-9)))
+            (local.set $t
+              (select (i32.const 0)
+                (select (i32.const 3) (select (i32.const 6) (i32.const 9) (f64.lt (local.get $e) (local.get $th2))) (f64.lt (local.get $e) (local.get $th1)))
+                (f64.lt (local.get $e) (local.get $th0))))
+            (local.set $t
+              (select (local.get $t) (i32.const -1)
+                (f64.lt (f64.add (f64.add (local.get $v) (local.get $d)) (f64.const 1e-9)) (f64.load offset=10264 (i32.shl (local.get $t) (i32.const 3))))))
+            ;; The nearer sample on the left, else the one on the right (both tested: cheaper than a
+            ;; branch that goes either way).
+            (local.set $tl (local.get $t))
+            (local.set $d
+              (f64.mul (local.get $slope)
+                (f64.abs (f64.sub (f64.load (i32.add (global.get $xIn) (i32.shl (local.get $right) (i32.const 3)))) (local.get $x)))))
+            (local.set $v (f64.load (i32.add (global.get $term) (i32.shl (local.get $right) (i32.const 3)))))
+            (local.set $e (f64.sub (f64.sub (local.get $v) (local.get $d)) (f64.const 1e-9)))
+            (local.set $t
+              (select (i32.const 0)
+                (select (i32.const 3) (select (i32.const 6) (i32.const 9) (f64.lt (local.get $e) (local.get $th2))) (f64.lt (local.get $e) (local.get $th1)))
+                (f64.lt (local.get $e) (local.get $th0))))
+            (local.set $t
+              (select (local.get $t) (i32.const -1)
+                (f64.lt (f64.add (f64.add (local.get $v) (local.get $d)) (f64.const 1e-9)) (f64.load offset=10264 (i32.shl (local.get $t) (i32.const 3))))))
+            (local.set $t (select (local.get $tl) (local.get $t) (i32.ge_s (local.get $tl) (i32.const 0))))
+            ;; The tone goes in either way (an unsettled -1 is overwritten later) and the pixel is listed
+            ;; on, counted only when unsettled: no branch to mispredict.
+            (i32.store (i32.add (global.get $toneOf) (i32.shl (local.get $i) (i32.const 2))) (local.get $t))
+            (i32.store (i32.add (global.get $open) (i32.shl (local.get $m) (i32.const 2))) (local.get $i))
+            (local.set $m (i32.add (local.get $m) (i32.lt_s (local.get $t) (i32.const 0))))))
         (local.set $i (i32.add (local.get $i) (i32.const 1)))
         (br $next)))
     ;; Those left get their octaves one by one, settled after the first where the second's weight
@@ -551,15 +598,19 @@
         (br_if $done (i32.ge_s (local.get $q) (local.get $m)))
         (local.set $i (i32.load (i32.add (global.get $open) (i32.shl (local.get $q) (i32.const 2)))))
         (local.set $s (f64.load (i32.add (global.get $sumA) (i32.shl (local.get $i) (i32.const 3)))))
+        (local.set $e (f64.sub (f64.div (f64.mul (f64.const 0.3) (f64.sub (local.get $s) (f64.mul (f64.const 0.5) (f64.const 1.01)))) (f64.const 1.5)) (f64.const 1e-9)))
         (local.set $t
-          (call $settled
-            (f64.div (f64.mul (f64.const 0.3) (f64.sub (local.get $s) (f64.mul (f64.const 0.5) (f64.const 1.01)))) (f64.const 1.5))
-            (f64.div (f64.mul (f64.const 0.3) (f64.add (local.get $s) (f64.mul (f64.const 0.5) (f64.const 1.01)))) (f64.const 1.5))))
-        (if (i32.lt_s (local.get $t) (i32.const 0))
-          (then
-            (i32.store (i32.add (global.get $still) (i32.shl (local.get $m2) (i32.const 2))) (local.get $i))
-            (local.set $m2 (i32.add (local.get $m2) (i32.const 1))))
-          (else (i32.store (i32.add (global.get $toneOf) (i32.shl (local.get $i) (i32.const 2))) (local.get $t))))
+          (select (i32.const 0)
+            (select (i32.const 3) (select (i32.const 6) (i32.const 9) (f64.lt (local.get $e) (local.get $th2))) (f64.lt (local.get $e) (local.get $th1)))
+            (f64.lt (local.get $e) (local.get $th0))))
+        (local.set $t
+          (select (local.get $t) (i32.const -1)
+            (f64.lt (f64.add (f64.div (f64.mul (f64.const 0.3) (f64.add (local.get $s) (f64.mul (f64.const 0.5) (f64.const 1.01)))) (f64.const 1.5)) (f64.const 1e-9)) (f64.load offset=10264 (i32.shl (local.get $t) (i32.const 3))))))
+        ;; The tone goes in either way (an unsettled -1 is overwritten later) and the pixel is listed
+        ;; on, counted only when unsettled: no branch to mispredict.
+        (i32.store (i32.add (global.get $toneOf) (i32.shl (local.get $i) (i32.const 2))) (local.get $t))
+        (i32.store (i32.add (global.get $still) (i32.shl (local.get $m2) (i32.const 2))) (local.get $i))
+        (local.set $m2 (i32.add (local.get $m2) (i32.lt_s (local.get $t) (i32.const 0))))
         (local.set $q (i32.add (local.get $q) (i32.const 1)))
         (br $next)))
     (call $octave (global.get $still) (local.get $m2) (global.get $xIn) (global.get $yIn) (f64.const 2) (global.get $sumA) (f64.const 0.5) (i32.const 0))
@@ -571,10 +622,12 @@
   ;; row; the pattern and the light term are computed per pixel.
   (func $rows (export "rows") (param $from i32) (param $to i32)
     (local $py i32) (local $x0 i32) (local $x1 i32) (local $mEnd i32) (local $mid i32) (local $m i32) (local $n i32)
-    (local $px i32) (local $pass i32) (local $row i32) (local $i i32) (local $t i32) (local $base i32)
+    (local $px i32) (local $pass i32) (local $row i32) (local $i i32) (local $base i32)
     (local $ny f64) (local $ny2 f64) (local $half f64) (local $nx f64) (local $d2 f64) (local $nz f64) (local $a f64)
-    (local $rny f64) (local $phi f64) (local $lyRow f64) (local $g f64) (local $shade f64) (local $lin f64)
-    (local $k13 f64) (local $size f64)
+    (local $rny f64) (local $phi f64) (local $k13 f64) (local $size f64)
+    (local $j i32) (local $pxa i32) (local $pxb i32) (local $ma i32) (local $mb i32) (local $ta i32) (local $tb i32)
+    (local $LX v128) (local $LY v128) (local $LZ v128) (local $g v128) (local $shade v128) (local $lin v128) (local $v v128)
+    (local $R v128) (local $G v128) (local $B v128) (local $A v128) (local $word v128)
     (local.set $k13 (f64.mul (f64.const 1.3) (global.get $k)))
     (local.set $size (f64.convert_i32_s (global.get $size)))
     (local.set $mid (i32.trunc_sat_f64_s (f64.ceil (global.get $c0))))
@@ -613,8 +666,14 @@
                   (local.set $a (f64.add (f64.mul (f64.sub (f64.const 1) (f64.sqrt (local.get $d2))) (global.get $r)) (f64.const 0.5)))
                   (local.set $a
                     (select (f64.const 0) (select (f64.const 1) (local.get $a) (f64.gt (local.get $a) (f64.const 1))) (f64.lt (local.get $a) (f64.const 0))))
+                  ;; Math.round: floor(v + 0.5) is the same integer for every |v| < 2^51 but one, the
+                  ;; double just below a half, whose sum with 0.5 rounds up to 1.
+                  (local.set $a (f64.mul (local.get $a) (f64.const 255)))
                   (f64.store (i32.add (global.get $alR) (i32.shl (local.get $m) (i32.const 3)))
-                    (call $round (f64.mul (local.get $a) (f64.const 255))))))
+                    (select
+                      (f64.const 0)
+                      (f64.floor (f64.add (local.get $a) (f64.const 0.5)))
+                      (f64.eq (local.get $a) (f64.const 0x1.fffffffffffffp-2))))))
               (local.set $m (i32.add (local.get $m) (i32.const 1)))
               (br $half)))
           ;; The row pair's disc columns and their longitudes, the same for both rows.
@@ -668,64 +727,99 @@
                               (f64.mul (global.get $k) (local.get $phi))
                               (f64.add (f64.mul (global.get $k) (local.get $phi)) (f64.const 5.2))
                               (f64.mul (f64.mul (f64.const 1.4) (global.get $k)) (local.get $phi)))))))))
-                ;; Shade each pixel's tone toward the shadow colour by the posterised light term.
-                (local.set $lyRow (f64.mul (local.get $rny) (global.get $ly)))
+                ;; Shade each pixel's tone toward the shadow colour by the posterised light term, two
+                ;; pixels at a time; an odd row's last pair repeats its pixel and stores it once.
+                (local.set $LX (f64x2.splat (global.get $lx)))
+                (local.set $LY (f64x2.splat (f64.mul (local.get $rny) (global.get $ly))))
+                (local.set $LZ (f64x2.splat (global.get $lz)))
                 (local.set $base (i32.add (global.get $out) (i32.shl (i32.mul (local.get $row) (global.get $size)) (i32.const 2))))
                 (local.set $i (i32.const 0))
                 (block $pixelsDone
-                  (loop $pixel
+                  (loop $pixels
                     (br_if $pixelsDone (i32.ge_s (local.get $i) (local.get $n)))
-                    (local.set $px (i32.load (i32.add (global.get $cols) (i32.shl (local.get $i) (i32.const 2)))))
-                    (local.set $m
-                      (select
-                        (i32.sub (global.get $size) (local.get $px))
-                        (local.get $px)
-                        (f64.lt (f64.convert_i32_s (local.get $px)) (global.get $c0))))
-                    (local.set $t (i32.load (i32.add (global.get $toneOf) (i32.shl (local.get $i) (i32.const 2)))))
+                    (local.set $j
+                      (select (i32.add (local.get $i) (i32.const 1)) (local.get $i) (i32.lt_s (i32.add (local.get $i) (i32.const 1)) (local.get $n))))
+                    (local.set $pxa (i32.load (i32.add (global.get $cols) (i32.shl (local.get $i) (i32.const 2)))))
+                    (local.set $pxb (i32.load (i32.add (global.get $cols) (i32.shl (local.get $j) (i32.const 2)))))
+                    (local.set $ma
+                      (select (i32.sub (global.get $size) (local.get $pxa)) (local.get $pxa) (f64.lt (f64.convert_i32_s (local.get $pxa)) (global.get $c0))))
+                    (local.set $mb
+                      (select (i32.sub (global.get $size) (local.get $pxb)) (local.get $pxb) (f64.lt (f64.convert_i32_s (local.get $pxb)) (global.get $c0))))
+                    ;; The tones' byte offsets into the tone table.
+                    (local.set $ta (i32.shl (i32.load (i32.add (global.get $toneOf) (i32.shl (local.get $i) (i32.const 2)))) (i32.const 3)))
+                    (local.set $tb (i32.shl (i32.load (i32.add (global.get $toneOf) (i32.shl (local.get $j) (i32.const 2)))) (i32.const 3)))
                     (local.set $g
-                      (f64.add
-                        (f64.add
-                          (f64.mul (f64.load (i32.add (global.get $nxC) (i32.shl (local.get $px) (i32.const 3)))) (global.get $lx))
-                          (local.get $lyRow))
-                        (f64.mul (f64.load (i32.add (global.get $nzR) (i32.shl (local.get $m) (i32.const 3)))) (global.get $lz))))
+                      (f64x2.add
+                        (f64x2.add (f64x2.mul (v128.load64_lane 1 (i32.add (global.get $nxC) (i32.shl (local.get $pxb) (i32.const 3))) (v128.load64_zero (i32.add (global.get $nxC) (i32.shl (local.get $pxa) (i32.const 3))))) (local.get $LX)) (local.get $LY))
+                        (f64x2.mul (v128.load64_lane 1 (i32.add (global.get $nzR) (i32.shl (local.get $mb) (i32.const 3))) (v128.load64_zero (i32.add (global.get $nzR) (i32.shl (local.get $ma) (i32.const 3))))) (local.get $LZ))))
                     (local.set $shade
-                      (select
-                        (f64.const 1)
-                        (select
-                          (f64.const 0.82)
-                          (select (f64.const 0.55) (f64.const 0.28) (f64.gt (local.get $g) (f64.const -0.15)))
-                          (f64.gt (local.get $g) (f64.const 0.12)))
-                        (f64.gt (local.get $g) (f64.const 0.45))))
-                    (local.set $lin (f64.add (f64.mul (f64.const 0.5) (local.get $g)) (f64.const 0.5)))
+                      (v128.bitselect
+                        (v128.const f64x2 1 1)
+                        (v128.bitselect
+                          (v128.const f64x2 0.82 0.82)
+                          (v128.bitselect
+                            (v128.const f64x2 0.55 0.55)
+                            (v128.const f64x2 0.28 0.28)
+                            (f64x2.gt (local.get $g) (v128.const f64x2 -0.15 -0.15)))
+                          (f64x2.gt (local.get $g) (v128.const f64x2 0.12 0.12)))
+                        (f64x2.gt (local.get $g) (v128.const f64x2 0.45 0.45))))
+                    (local.set $lin (f64x2.add (f64x2.mul (v128.const f64x2 0.5 0.5) (local.get $g)) (v128.const f64x2 0.5 0.5)))
                     (local.set $lin
-                      (select (f64.const 0) (select (f64.const 1) (local.get $lin) (f64.gt (local.get $lin) (f64.const 1))) (f64.lt (local.get $lin) (f64.const 0))))
-                    (local.set $shade (f64.add (f64.mul (f64.const 0.75) (local.get $shade)) (f64.mul (f64.const 0.25) (local.get $lin))))
-                    ;; The RGBA bytes as one little-endian word.
-                    (i32.store (i32.add (local.get $base) (i32.shl (local.get $px) (i32.const 2)))
-                      (i32.or
-                        (i32.or
-                          (i32.shl
-                            (i32.trunc_sat_f64_s (f64.load (i32.add (global.get $alR) (i32.shl (local.get $m) (i32.const 3)))))
-                            (i32.const 24))
-                          (i32.shl
-                            (i32.trunc_sat_f64_s
-                              (call $round
-                                (f64.add (global.get $sb)
-                                  (f64.mul (f64.load offset=10360 (i32.shl (local.get $t) (i32.const 3))) (local.get $shade)))))
-                            (i32.const 16)))
-                        (i32.or
-                          (i32.shl
-                            (i32.trunc_sat_f64_s
-                              (call $round
-                                (f64.add (global.get $sg)
-                                  (f64.mul (f64.load offset=10352 (i32.shl (local.get $t) (i32.const 3))) (local.get $shade)))))
-                            (i32.const 8))
-                          (i32.trunc_sat_f64_s
-                            (call $round
-                              (f64.add (global.get $sr)
-                                (f64.mul (f64.load offset=10344 (i32.shl (local.get $t) (i32.const 3))) (local.get $shade))))))))
-                    (local.set $i (i32.add (local.get $i) (i32.const 1)))
-                    (br $pixel))))
+                      (v128.bitselect
+                        (v128.const f64x2 0 0)
+                        (v128.bitselect (v128.const f64x2 1 1) (local.get $lin) (f64x2.gt (local.get $lin) (v128.const f64x2 1 1)))
+                        (f64x2.lt (local.get $lin) (v128.const f64x2 0 0))))
+                    (local.set $shade
+                      (f64x2.add
+                        (f64x2.mul (v128.const f64x2 0.75 0.75) (local.get $shade))
+                        (f64x2.mul (v128.const f64x2 0.25 0.25) (local.get $lin))))
+                    ;; Each channel is shadow + tone × shade, rounded as Math.round (floor(v + 0.5)
+                    ;; but for the double just below a half), as i32 lanes; alpha comes rounded.
+                    (local.set $v
+                      (f64x2.add (f64x2.splat (global.get $sr))
+                        (f64x2.mul
+                          (v128.load64_lane offset=10344 1 (local.get $tb) (v128.load64_zero offset=10344 (local.get $ta)))
+                          (local.get $shade))))
+                    (local.set $R
+                      (i32x4.trunc_sat_f64x2_s_zero
+                        (v128.bitselect
+                          (v128.const f64x2 0 0)
+                          (f64x2.floor (f64x2.add (local.get $v) (v128.const f64x2 0.5 0.5)))
+                          (f64x2.eq (local.get $v) (v128.const f64x2 0x1.fffffffffffffp-2 0x1.fffffffffffffp-2)))))
+                    (local.set $v
+                      (f64x2.add (f64x2.splat (global.get $sg))
+                        (f64x2.mul
+                          (v128.load64_lane offset=10352 1 (local.get $tb) (v128.load64_zero offset=10352 (local.get $ta)))
+                          (local.get $shade))))
+                    (local.set $G
+                      (i32x4.trunc_sat_f64x2_s_zero
+                        (v128.bitselect
+                          (v128.const f64x2 0 0)
+                          (f64x2.floor (f64x2.add (local.get $v) (v128.const f64x2 0.5 0.5)))
+                          (f64x2.eq (local.get $v) (v128.const f64x2 0x1.fffffffffffffp-2 0x1.fffffffffffffp-2)))))
+                    (local.set $v
+                      (f64x2.add (f64x2.splat (global.get $sb))
+                        (f64x2.mul
+                          (v128.load64_lane offset=10360 1 (local.get $tb) (v128.load64_zero offset=10360 (local.get $ta)))
+                          (local.get $shade))))
+                    (local.set $B
+                      (i32x4.trunc_sat_f64x2_s_zero
+                        (v128.bitselect
+                          (v128.const f64x2 0 0)
+                          (f64x2.floor (f64x2.add (local.get $v) (v128.const f64x2 0.5 0.5)))
+                          (f64x2.eq (local.get $v) (v128.const f64x2 0x1.fffffffffffffp-2 0x1.fffffffffffffp-2)))))
+                    (local.set $A (i32x4.trunc_sat_f64x2_s_zero (v128.load64_lane 1 (i32.add (global.get $alR) (i32.shl (local.get $mb) (i32.const 3))) (v128.load64_zero (i32.add (global.get $alR) (i32.shl (local.get $ma) (i32.const 3)))))))
+                    ;; The RGBA bytes as little-endian words.
+                    (local.set $word
+                      (v128.or
+                        (v128.or (i32x4.shl (local.get $A) (i32.const 24)) (i32x4.shl (local.get $B) (i32.const 16)))
+                        (v128.or (i32x4.shl (local.get $G) (i32.const 8)) (local.get $R))))
+                    (i32.store (i32.add (local.get $base) (i32.shl (local.get $pxa) (i32.const 2))) (i32x4.extract_lane 0 (local.get $word)))
+                    (if (i32.ne (local.get $j) (local.get $i))
+                      (then
+                        (i32.store (i32.add (local.get $base) (i32.shl (local.get $pxb) (i32.const 2))) (i32x4.extract_lane 1 (local.get $word)))))
+                    (local.set $i (i32.add (local.get $i) (i32.const 2)))
+                    (br $pixels))))
               (local.set $pass (i32.add (local.get $pass) (i32.const 1)))
               (br $passes))))
         (local.set $py (i32.add (local.get $py) (i32.const 1)))
