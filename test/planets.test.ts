@@ -171,6 +171,7 @@ describe('planet surface kernels', () => {
     ['cratered, lit from below right', at(40.25, CRATERED, { lx: 0.6, ly: 0.5, lz: 0.62 })],
     ['smooth', at(47.5, SMOOTH)],
     ['a style of no name draws marble', at(21, 7)],
+    ['so does one between the named ones', at(21, 1.5)],
     ['banded, a NaN threshold and endless bands', at(30, BANDED, { t0: NaN, bands: Infinity })],
     ['smooth, one tone everywhere', at(25, SMOOTH, { t0: -1, t1: -1, t2: 1 })],
     ['cratered, high frequency and a negative offset', at(36, CRATERED, { freq: 3.3, off: -61.5 })],

@@ -512,7 +512,10 @@ const K_I32 = ['cols', 'toneOf', 'open', 'still', 'every'] as const;
 // Row pairs per call: the engine swaps in optimised code between calls, never within one.
 const ROW_PAIRS = 16;
 
-/** Colours and light the kernel's integer conversions treat as the plain pass does. */
+/**
+ * A colour value small enough that the kernel's saturating conversion of a channel to an
+ * integer agrees with the plain pass's (NaN fails too).
+ */
 const modest = (v: number): boolean => Math.abs(v) <= 1e6;
 
 /**
@@ -553,7 +556,8 @@ export function surfaceImageWasm(ctx: Ctx, N: Noise, p: SurfaceParams): ImageDat
 
   const g = K.g;
   g.size.value = size;
-  g.style.value = style;
+  // Whatever is not one of the other patterns draws marble, in both passes.
+  g.style.value = style === BANDED || style === CRATERED || style === SMOOTH ? style : MARBLE;
   g.c0.value = c0;
   g.r.value = r;
   g.off.value = o;

@@ -2,8 +2,9 @@
 ;; planet-surface.ts computes, step for step: the same f64 operations in the same order on the
 ;; same pixels, the same octaves skipped where a pixel's colour is already settled, and
 ;; Math.atan2, Math.asin and Math.sin imported so the transcendental values are the engine's own.
-;; What it changes is the noise: an octave runs two listed pixels at a time, and neighbouring
-;; pixels, which mostly share a simplex cell, fetch its gradients once.
+;; What it changes is the schedule: an octave runs two listed pixels at a time, and neighbours,
+;; which mostly share a simplex cell, fetch its gradients once; shading runs two pixels at a
+;; time; and the loops test and list pixels without calls or branches that go either way.
 ;;
 ;; The caller sets the planet's scalars and the arrays' addresses (the globals below), fills the
 ;; tables, then calls $rows over slices of the row pairs. Memory, in bytes:
@@ -77,7 +78,8 @@
   ;; v is N.n2's own arithmetic lane by lane: its floor is the same integer while coordinates
   ;; stay within ±2^31 (the caller keeps them far inside), and a corner outside its radius adds
   ;; +0 where N.n2 adds nothing, which leaves the sum the same double. The list of every pixel
-  ;; is read as the row itself, two neighbours a vector.
+  ;; is read as the row itself, two neighbours a vector (an odd row's last pixel with the entry
+  ;; after it, which no pixel uses).
   (func $octave (param $list i32) (param $m i32) (param $X i32) (param $Y i32) (param $f f64)
       (param $sum i32) (param $w f64) (param $ridged i32)
     (local $q i32) (local $pa i32) (local $pb i32) (local $spare i32)
