@@ -5,7 +5,10 @@ import { mix } from '../src/engine/color';
 import { poolStats } from '../src/engine/surface';
 import { makeNoise, noiseOctave, type Noise } from '../src/engine/noise';
 import type { MotifOptions, SceneState } from '../src/engine/types';
-import { BANDED, CRATERED, MARBLE, NOISE_BOUND, NOISE_SLOPE, SMOOTH, surfaceImage, type SurfaceParams } from '../src/motifs/objects/planet-surface';
+import { useWasmKernels } from '../src/engine/wasm';
+import {
+  BANDED, CRATERED, MARBLE, NOISE_BOUND, NOISE_SLOPE, SMOOTH, surfaceImage, surfaceImageJs, surfaceImageWasm, type SurfaceParams,
+} from '../src/motifs/objects/planet-surface';
 import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
 
 const M = Lumbra.motifs;
@@ -150,6 +153,60 @@ describe('planet surface', () => {
     expect(top).toBeGreaterThan(0.8);
     expect(steep).toBeLessThan(NOISE_SLOPE);
     expect(steep).toBeGreaterThan(3);
+  });
+});
+
+describe('planet surface kernels', () => {
+  const tones = [255, 201, 60, 255, 154, 31, 90, 118, 163, 40, 60, 99];
+  const at = (r: number, style: number, over: Partial<SurfaceParams> = {}): SurfaceParams => {
+    const size = Math.ceil(2 * r) + 4;
+    const base = { off: 12.9, freq: 1.2, bands: 9, t0: -0.18, t1: 0.02, t2: 0.2, tones, lx: -0.55, ly: -0.45, lz: 0.7, shadow: [5, 8, 15] };
+    return { ...base, style, size, c0: size / 2, r, ...over };
+  };
+  // A large planet first, so the smaller ones after it run on memory a larger one has used;
+  // then every style, odd and even squares, and values that settle at other octaves or never.
+  it.each([
+    ['marble, large', at(150.5, MARBLE)],
+    ['banded', at(33, BANDED)],
+    ['cratered, lit from below right', at(40.25, CRATERED, { lx: 0.6, ly: 0.5, lz: 0.62 })],
+    ['smooth', at(47.5, SMOOTH)],
+    ['a style of no name draws marble', at(21, 7)],
+    ['so does one between the named ones', at(21, 1.5)],
+    ['banded, a NaN threshold and endless bands', at(30, BANDED, { t0: NaN, bands: Infinity })],
+    ['smooth, one tone everywhere', at(25, SMOOTH, { t0: -1, t1: -1, t2: 1 })],
+    ['cratered, high frequency and a negative offset', at(36, CRATERED, { freq: 3.3, off: -61.5 })],
+    ['a one-pixel disc', at(0.4, MARBLE)],
+  ])('%s: the WebAssembly and plain passes give the same pixels', (_name, p) => {
+    const S = blankScene({ W: 64, H: 64, seed: 6 });
+    const fast = surfaceImageWasm(S.ctx, S.N, p)?.data.slice();
+    const plain = surfaceImageJs(S.ctx, S.N, p).data.slice();
+    expect(fast).toBeDefined();
+    expect(samePixels(fast as Uint8ClampedArray, plain)).toBe(true);
+  });
+
+  it.each([
+    ['a disc off the square\'s centre', { c0: 31.5 }],
+    ['an offset far out in noise space', { off: 1e9 }],
+    ['a light that is not a number', { lx: NaN }],
+    ['an infinite tone', { tones: [Infinity, ...tones.slice(1)] }],
+  ] as [string, Partial<SurfaceParams>][])('%s is left to the plain pass, with the same pixels', (_name, over) => {
+    const S = blankScene({ W: 64, H: 64, seed: 6 });
+    const p = { ...at(28, BANDED), ...over };
+    expect(surfaceImageWasm(S.ctx, S.N, p)).toBeNull();
+    expect(samePixels(surfaceImage(S.ctx, S.N, p).data.slice(), surfaceImageJs(S.ctx, S.N, p).data.slice())).toBe(true);
+  });
+
+  it('keeps to the plain pass where WebAssembly may not run', () => {
+    const S = blankScene({ W: 64, H: 64, seed: 6 });
+    const p = at(28, MARBLE);
+    const fast = surfaceImage(S.ctx, S.N, p).data.slice();
+    useWasmKernels(false);
+    try {
+      expect(surfaceImageWasm(S.ctx, S.N, p)).toBeNull();
+      expect(samePixels(surfaceImage(S.ctx, S.N, p).data.slice(), fast)).toBe(true);
+    } finally {
+      useWasmKernels(true);
+    }
   });
 });
 

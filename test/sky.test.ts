@@ -2,12 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
 import { M } from '../src/motifs/table';
 import { skyMotifs } from '../src/motifs/sky';
-import { readFileSync } from 'node:fs';
 import { makeRand, randFrom } from '../src/engine/rand';
 import { makeNoise, type Noise } from '../src/engine/noise';
 import { nebulaPass, nebulaPassJs, nebulaPassWasm, useWasmKernels, type NebulaParams } from '../src/engine/nebula-pass';
-import { nebulaWasmModule } from '../src/engine/nebula-wasm-build';
-import { assemble } from '../src/engine/wat';
 import { rgb } from '../src/engine/color';
 import type { MotifOptions, SceneState } from '../src/engine/types';
 
@@ -310,26 +307,6 @@ describe('nebula kernels', () => {
     nebulaPass(N, p, px, spans);
     expect(same(px, plain.px)).toBe(true);
     expect([...spans]).toEqual([...plain.spans]);
-  });
-
-  it('embeds the module its checked-in source assembles to', () => {
-    expect(nebulaWasmModule()).toBe(readFileSync(new URL('../src/engine/nebula-wasm.ts', import.meta.url), 'utf8'));
-  });
-
-  it('assembles folded and flat instructions, and names what it does not know', () => {
-    const bin = assemble(`(module (memory (export "mem") 1)
-      (func $sum (export "sum") (param $n i32) (result f64) (local $i i32) (local $s f64)
-        (block $done (loop $next
-          (br_if $done (i32.ge_s (local.get $i) (local.get $n)))
-          local.get $s local.get $i f64.convert_i32_s f64.add local.set $s
-          (local.set $i (i32.add (local.get $i) (i32.const 1)))
-          (br $next)))
-        (f64x2.extract_lane 1 (f64x2.mul (f64x2.splat (local.get $s)) (v128.const f64x2 1 0.5)))))`);
-    const { sum } = new WebAssembly.Instance(new WebAssembly.Module(bin as BufferSource)).exports as { sum: (n: number) => number };
-    expect(sum(10)).toBe(22.5);
-    expect(() => assemble('(module (func $f (local.get $x)))')).toThrow(/unknown local \$x/);
-    expect(() => assemble('(module (func $f (f64.frob)))')).toThrow(/unknown instruction f64.frob/);
-    expect(() => assemble('(module (func $f (param $a i32) (local $a f64)))')).toThrow(/\$a named twice/);
   });
 
   // A transparent shadow draws nothing but turns the confined drawing off, so each pair is the

@@ -2,7 +2,7 @@
 // Node, and the surface pass alone (the rest of a planet is canvas work); then the same planets
 // and limb in headless Chromium when a browser and the built page are present.
 import { existsSync } from 'node:fs';
-import { BANDED, CRATERED, MARBLE, SMOOTH, surfaceImage } from '../../src/motifs/objects/planet-surface.ts';
+import { BANDED, CRATERED, MARBLE, SMOOTH, surfaceImageJs, surfaceImageWasm } from '../../src/motifs/objects/planet-surface.ts';
 
 const W = 1080;
 const H = 2340;
@@ -40,7 +40,9 @@ export async function bench({ time, scene, Lumbra, fmt }) {
     console.log(c.name.padEnd(34) + fmt(ms));
   }
 
-  // The pass as the planet calls it, default light and thresholds, the palette's tones.
+  // The pass as the planet calls it, default light and thresholds, the palette's tones, by each
+  // kernel (the planets above draw with the WebAssembly one).
+  console.log(`\nsurface pass alone (Node)`.padEnd(34) + 'plain JS'.padStart(8) + 'wasm'.padStart(10));
   const r = 0.3 * W;
   const size = Math.ceil(2 * r) + 4;
   const len = Math.hypot(-0.55, -0.45, 0.7);
@@ -48,7 +50,10 @@ export async function bench({ time, scene, Lumbra, fmt }) {
   const shadow = Lumbra.rgb(S.P.ink);
   for (const [name, style] of [['marble', MARBLE], ['banded', BANDED], ['cratered', CRATERED], ['smooth', SMOOTH]]) {
     const p = { style, size, c0: size / 2, r, off: 37.3, freq: 1.2, bands: 9, t0: -0.18, t1: 0.02, t2: 0.2, lx: -0.55 / len, ly: -0.45 / len, lz: 0.7 / len, tones, shadow };
-    console.log(`surface pass ${name} r=0.3W`.padEnd(34) + fmt(time(() => surfaceImage(S.ctx, S.N, p))));
+    const wasm = () => {
+      if (!surfaceImageWasm(S.ctx, S.N, p)) throw new Error('the WebAssembly kernel did not run');
+    };
+    console.log(`surface pass ${name} r=0.3W`.padEnd(34) + fmt(time(() => surfaceImageJs(S.ctx, S.N, p))) + '  ' + fmt(time(wasm)));
   }
 
   const chromium = [process.env.STARLOOM_CHROMIUM, '/usr/lib/chromium/chromium', '/usr/bin/chromium'].find((p) => p && existsSync(p));

@@ -1,14 +1,51 @@
 /**
  * The nebula's per-pixel pass: a warped, posterised band of two fbm fields (three with dark
  * clouds) into RGBA. Two kernels give the same bytes: a plain one in JS, and a WebAssembly one
- * (nebula-wat.ts) that does the same f64 arithmetic two pixels at a time and skips the octaves
+ * (nebula.wat) that does the same f64 arithmetic two pixels at a time and skips the octaves
  * of pixels that cannot become visible. Every pixel whose alpha is 0 comes out (0, 0, 0, 0), in
  * both: a canvas stores colour premultiplied, so that is what it keeps of any alpha-0 pixel.
  */
 import type { Noise } from './noise';
 import { clamp, smooth } from './color';
-import { GX, GY, HEAP, L, LAY, P, PAR, S, STEP, STEP_SIZE } from './nebula-wat';
 import { NEBULA_WASM } from './nebula-wasm';
+import { arena, instantiate, wasmKernelsAllowed } from './wasm';
+
+export { useWasmKernels } from './wasm';
+
+// The kernel's memory, in bytes, as nebula.wat reads it: the permutation (i32 × 512) at 0,
+// gradient x and y (f64 × 512 each) at GX and GY, the f64 parameters at PAR, the i32 layout
+// words at LAY, the step records at STEP, then the arrays the layout words place.
+const GX = 2048;
+const GY = 6144;
+const PAR = 10240;
+const LAY = 10752;
+const STEP = 11264;
+const STEP_SIZE = 64;
+const MAX_STEPS = 16;
+const HEAP = STEP + MAX_STEPS * STEP_SIZE;
+
+/** f64 parameter slots (PAR + 8 × slot); the palette's four RGB triples from lv on. */
+const P = {
+  cx: 0, cy: 1, cosT: 2, sinT: 3, b: 4, f: 5, warpF: 6, cloudF: 7, twoF: 8, b14: 9,
+  normW: 10, normN: 11, normC: 12, aMax: 13, k: 14, e0: 15, e1: 16, lv: 17, ink: 29,
+} as const;
+
+/**
+ * i32 layout words (LAY + 4 × word): the width, the step count, whether settling is on, and
+ * where the arrays are: per column f64 (dxc, dxs, and the three fields' sums sw, sn, sc), per
+ * pair a settled mask (v128) and two lists of pair indices, the RGBA rows, the row spans, and
+ * per 16 columns the row's largest sine factor (sb).
+ */
+const L = {
+  w: 0, steps: 1, exit: 2, dxc: 3, dxs: 4, out: 5, spans: 6, sw: 7, sn: 8, sc: 9, inv: 10, list0: 11, list1: 12, sb: 13,
+} as const;
+
+/**
+ * Step record fields (byte offsets): which field (0 warp, 1 brightness, 2 dark clouds), its
+ * column array of fbm x, the octave's frequency and weight, the weights still to come per field
+ * after it, the field's sum array, and whether to settle.
+ */
+const S = { field: 0, xs: 4, fr: 8, a: 16, remW: 24, remN: 32, remC: 40, sum: 56, check: 60 } as const;
 
 export interface NebulaParams {
   /** The pass's size in pixels. */
@@ -99,33 +136,11 @@ interface Kernel {
 }
 
 let kernel: Kernel | null | undefined;
-let wasmAllowed = typeof (globalThis as { document?: unknown }).document === 'undefined';
-
-/**
- * Whether the WebAssembly kernel may be used. A page needs 'wasm-unsafe-eval' in its CSP's
- * script-src first (compiling without it is a CSP violation), so in a document it starts off.
- */
-export function useWasmKernels(on: boolean): void {
-  wasmAllowed = on;
-}
-
-function decode(b64: string): Uint8Array {
-  const s = atob(b64);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 function loadKernel(): Kernel | null {
-  if (kernel !== undefined) return kernel;
-  try {
-    // Small enough to compile synchronously anywhere, the main thread included.
-    const mod = new WebAssembly.Module(decode(NEBULA_WASM) as BufferSource);
-    const inst = new WebAssembly.Instance(mod, { m: { exp: Math.exp, sin: Math.sin } });
-    const ex = inst.exports as unknown as Kernel;
-    kernel = { mem: ex.mem, rows: ex.rows };
-  } catch {
-    kernel = null;
+  if (kernel === undefined) {
+    const ex = instantiate(NEBULA_WASM, { m: { exp: Math.exp, sin: Math.sin } });
+    kernel = ex && { mem: ex.mem as WebAssembly.Memory, rows: ex.rows as Kernel['rows'] };
   }
   return kernel;
 }
@@ -164,7 +179,7 @@ function norm(oct: number): number {
  * kernel is unavailable or the inputs are outside its domain.
  */
 export function nebulaPassWasm(N: Noise, p: NebulaParams, data: Uint8ClampedArray, spans: Spans): boolean {
-  if (!wasmAllowed) return false;
+  if (!wasmKernelsAllowed()) return false;
   const { w, h, cx, cy, b, f, off, k } = p;
   const scalars = [w, h, cx, cy, p.theta, b, f, off, k, p.strength, ...p.lv, ...p.ink];
   if (!scalars.every(Number.isFinite) || !Number.isInteger(w) || !Number.isInteger(h) || w < 1 || h < 1) return false;
@@ -179,12 +194,7 @@ export function nebulaPassWasm(N: Noise, p: NebulaParams, data: Uint8ClampedArra
   // Arrays padded to whole pairs: per column f64, per pair a v128 mask and an i32 index.
   const pairs = (w + 1) >> 1;
   const cols = 2 * pairs;
-  let end = HEAP;
-  const alloc = (bytes: number): number => {
-    const at = end;
-    end = (end + bytes + 15) & ~15;
-    return at;
-  };
+  const { alloc, fit } = arena(K.mem, HEAP);
   const dxc = alloc(cols * 8);
   const dxs = alloc(cols * 8);
   const xs = [alloc(cols * 8), alloc(cols * 8), alloc(cols * 8)];
@@ -195,13 +205,8 @@ export function nebulaPassWasm(N: Noise, p: NebulaParams, data: Uint8ClampedArra
   const out = alloc(w * h * 4);
   const spanAt = alloc(h * 8);
   const sineBounds = alloc(((pairs >> 3) + 1) * 8);
-  const have = K.mem.buffer.byteLength;
-  try {
-    if (end > have) K.mem.grow(Math.ceil((end - have) / 65536));
-  } catch {
-    // Past what the engine lets a module hold: the plain pass needs no more than the image.
-    return false;
-  }
+  // Past what the engine lets a module hold, the plain pass needs no more than the image.
+  if (!fit()) return false;
   const buf = K.mem.buffer;
   const f64 = new Float64Array(buf);
   const i32 = new Int32Array(buf);

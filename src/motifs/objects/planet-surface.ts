@@ -15,9 +15,14 @@
  * `noiseOctave`, N.n2's arithmetic on N's own tables (N.perm, N.grad): called per pixel, N.n2
  * is too large to be inlined, and the calls and the boxing of their numbers cost about a
  * quarter of the pass.
+ *
+ * Where WebAssembly may run, planet-surface.wat does the same pass with the same doubles, the
+ * noise two pixels at a time; this one stays as the reference and the fallback.
  */
 import { noiseOctave, type Noise } from '../../engine/noise';
 import type { Ctx } from '../../engine/surface';
+import { arena, instantiate, wasmKernelsAllowed } from '../../engine/wasm';
+import { PLANET_SURFACE_WASM } from './planet-surface-wasm';
 
 export const MARBLE = 0;
 export const BANDED = 1;
@@ -93,7 +98,8 @@ let still = new Int32Array(0);
 let every = new Int32Array(0);
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
-function pixelBuffer(ctx: Ctx, size: number): ImageData {
+/** The pixel store as a size × size ImageData, cleared unless `clear` is false. */
+function pixelBuffer(ctx: Ctx, size: number, clear = true): ImageData {
   const n = 4 * size * size;
   if (store.length < n) {
     store = new Uint8ClampedArray(n);
@@ -122,7 +128,7 @@ function pixelBuffer(ctx: Ctx, size: number): ImageData {
   }
   // The constructor comes from the surface itself, so the same code serves the page and Node.
   imageData ??= ctx.createImageData(1, 1).constructor as unknown as ImageDataCtor;
-  words.fill(0, 0, size * size);
+  if (clear) words.fill(0, 0, size * size);
   return new imageData(store.subarray(0, n), size, size);
 }
 
@@ -178,6 +184,12 @@ function setCuts(t0: number, t1: number, t2: number): void {
     UP[q - 3] = up;
   }
   UP[9] = Infinity;
+}
+
+/** The planet's tone table (less the shadow colour) and colour changes, for either pass. */
+function setTones(p: SurfaceParams): void {
+  for (let i = 0; i < 12; i++) tone4[i] = p.tones[i] - p.shadow[i % 3];
+  setCuts(p.t0, p.t1, p.t2);
 }
 
 /** Sets X to a lam + b and Y to y for the row's n pixels. */
@@ -369,14 +381,22 @@ function smoothRow(n: number, o: number, ya: number): void {
 
 /**
  * Fills a size × size ImageData (transparent outside the disc) with the shaded surface and
- * returns it; put it on a layer before the next call, which reuses the same pixels.
+ * returns it; put it on a layer before the next call, which reuses the same pixels. The
+ * WebAssembly pass draws it where it can, else the plain one; both give the same pixels.
+ */
+export function surfaceImage(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData {
+  return surfaceImageWasm(ctx, N, p) ?? surfaceImageJs(ctx, N, p);
+}
+
+/**
+ * The plain pass.
  *
  * The disc is symmetric about its centre row and column to the last bit: a mirrored pixel has
  * exactly the negated nx or ny, the same depth, and atan2 is odd. So longitude, depth and edge
  * alpha are computed once per row pair and half row, and shared by up to four pixels; only the
  * pattern and the light term are computed per pixel.
  */
-export function surfaceImage(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData {
+export function surfaceImageJs(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData {
   const { style, size, c0, r, off: o, freq: k, bands, lx, ly, lz } = p;
   const img = pixelBuffer(ctx, size);
   perm = N.perm;
@@ -386,8 +406,7 @@ export function surfaceImage(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData {
   const nzR = nzRow;
   const alR = alphaRow;
   const nxC = nxCol;
-  for (let i = 0; i < 12; i++) tone4[i] = p.tones[i] - p.shadow[i % 3];
-  setCuts(p.t0, p.t1, p.t2);
+  setTones(p);
   const sr = p.shadow[0];
   const sg = p.shadow[1];
   const sb = p.shadow[2];
@@ -459,5 +478,103 @@ export function surfaceImage(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData {
       }
     }
   }
+  return img;
+}
+
+/** The kernel's exports: its memory, the row-pair pass, and the planet's globals. */
+interface SurfaceKernel {
+  mem: WebAssembly.Memory;
+  rows: (from: number, to: number) => void;
+  g: Record<string, WebAssembly.Global>;
+}
+
+let kernel: SurfaceKernel | null | undefined;
+
+function loadKernel(): SurfaceKernel | null {
+  if (kernel === undefined) {
+    const ex = instantiate(PLANET_SURFACE_WASM, { m: { atan2: Math.atan2, asin: Math.asin, sin: Math.sin } });
+    kernel = ex && { mem: ex.mem as WebAssembly.Memory, rows: ex.rows as SurfaceKernel['rows'], g: ex as unknown as SurfaceKernel['g'] };
+  }
+  return kernel;
+}
+
+// The kernel's memory, in bytes, as planet-surface.wat reads it: the permutation, the
+// interleaved gradients, the thresholds, the colour changes by tone offset, the tone table,
+// then the arrays whose addresses the caller sets.
+const K_GRAD = 2048;
+const K_TH = 10240;
+const K_UP = 10264;
+const K_TONES = 10344;
+const K_HEAP = 10496;
+/** The kernel's f64 and i32 arrays, each size + 2 entries long. */
+const K_F64 = ['nxC', 'lamR', 'nzR', 'alR', 'lams', 'xIn', 'yIn', 'xIn2', 'yIn2', 'sumA', 'sumB', 'term'] as const;
+const K_I32 = ['cols', 'toneOf', 'open', 'still', 'every'] as const;
+// Row pairs per call: the engine swaps in optimised code between calls, never within one.
+const ROW_PAIRS = 16;
+
+/**
+ * A colour value small enough that the kernel's saturating conversion of a channel to an
+ * integer agrees with the plain pass's (NaN fails too).
+ */
+const modest = (v: number): boolean => Math.abs(v) <= 1e6;
+
+/**
+ * The WebAssembly pass, or null, with nothing drawn, when the kernel is unavailable or the
+ * planet is outside its domain: the disc off centre, a value that is not finite where the pass
+ * converts it to an integer, or noise coordinates anywhere near where the plain pass's integer
+ * floor would wrap.
+ */
+export function surfaceImageWasm(ctx: Ctx, N: Noise, p: SurfaceParams): ImageData | null {
+  if (!wasmKernelsAllowed()) return null;
+  const { style, size, c0, r, off: o, freq: k, lx, ly, lz } = p;
+  if (!Number.isInteger(size) || size < 1 || c0 !== size / 2 || !(r > 0) || !Number.isFinite(r)) return null;
+  const colours = [...Array.from({ length: 12 }, (_, i) => p.tones[i]), p.shadow[0], p.shadow[1], p.shadow[2]];
+  if (![lx, ly, lz].every(Number.isFinite) || !colours.every(modest)) return null;
+  if (!((2.5 * Math.abs(k) + Math.abs(o) + 20) * 32 < 2 ** 28)) return null;
+  const K = loadKernel();
+  if (!K) return null;
+
+  const len = size + 2;
+  const { alloc, fit } = arena(K.mem, K_HEAP);
+  const at: Record<string, number> = {};
+  for (const name of K_F64) at[name] = alloc(8 * len);
+  for (const name of K_I32) at[name] = alloc(4 * len);
+  const out = alloc(4 * size * size);
+  if (!fit()) return null;
+  const buf = K.mem.buffer;
+  const f64 = new Float64Array(buf);
+  const i32 = new Int32Array(buf);
+  i32.set(N.perm, 0);
+  f64.set(N.grad, K_GRAD / 8);
+  setTones(p);
+  f64.set(TH, K_TH / 8);
+  f64.set(UP, K_UP / 8);
+  f64.set(tone4, K_TONES / 8);
+  for (let px = 0; px <= size; px++) f64[at.nxC / 8 + px] = (px - c0) / r;
+  for (let i = 0; i < len; i++) i32[at.every / 4 + i] = i;
+  new Int32Array(buf, out, size * size).fill(0);
+
+  const g = K.g;
+  g.size.value = size;
+  // Whatever is not one of the other patterns draws marble, in both passes.
+  g.style.value = style === BANDED || style === CRATERED || style === SMOOTH ? style : MARBLE;
+  g.c0.value = c0;
+  g.r.value = r;
+  g.off.value = o;
+  g.freq.value = k;
+  g.bands.value = p.bands;
+  g.lx.value = lx;
+  g.ly.value = ly;
+  g.lz.value = lz;
+  g.sr.value = p.shadow[0];
+  g.sg.value = p.shadow[1];
+  g.sb.value = p.shadow[2];
+  for (const name in at) g[name].value = at[name];
+  g.out.value = out;
+  const pairs = (size >> 1) + 1;
+  for (let py = 0; py < pairs; py += ROW_PAIRS) K.rows(py, Math.min(pairs, py + ROW_PAIRS));
+
+  const img = pixelBuffer(ctx, size, false);
+  img.data.set(new Uint8ClampedArray(buf, out, 4 * size * size));
   return img;
 }
