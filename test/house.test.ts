@@ -28,7 +28,6 @@ const ROOMS: { room: string; rank: number }[] = [
  */
 const KNOWN: Record<string, string> = {
   'cycle: src/app/draw.ts, src/app/screen.ts': 'the drawing of the page is being split from the screen',
-  'node: src/engine/nebula-wasm-build.ts -> node:fs': 'the WebAssembly build step is leaving src',
 };
 
 const roomOf = (file: string) => ROOMS.find((r) => file === r.room || file.startsWith(r.room));
@@ -174,6 +173,8 @@ describe('module names', () => {
   it('gives no two modules of src, scripts and bench one name', () => {
     const byName = new Map<string, string[]>();
     for (const file of listFiles(['src', 'scripts', 'bench'])) {
+      // A declaration file only describes the module beside it.
+      if (/\.d\.m?ts$/.test(file)) continue;
       const name = file.replace(/^.*\//, '').replace(/(\.d)?\.(ts|mts|mjs|js)$/, '');
       byName.set(name, [...(byName.get(name) ?? []), file]);
     }
