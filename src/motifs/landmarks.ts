@@ -5,12 +5,8 @@
 import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
 import { M } from './table';
 import { glow } from '../engine/ink';
-import { mix, rgba } from '../engine/color';
-
-const TAU = Math.PI * 2;
-
-/** A switch that any value but false, 0, an empty text or absence turns on. */
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+import { TAU, mix, rgba } from '../engine/color';
+import { offUnlessSet } from '../engine/options';
 
 function poly(ctx: CanvasRenderingContext2D, ...xy: number[]): void {
   ctx.beginPath();
@@ -85,7 +81,7 @@ function sailboat(S: SceneState, o: MotifOptions = {}): void {
   ctx.save();
   try {
     ctx.translate(o.x, o.y);
-    if (isSet(o.flip)) ctx.scale(-1, 1);
+    if (offUnlessSet(o.flip)) ctx.scale(-1, 1);
 
     ctx.save();
     ctx.globalAlpha = 0.1;

@@ -5,14 +5,10 @@
  */
 import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
 import { glow } from '../engine/ink';
-import { clamp, mix, rgba } from '../engine/color';
+import { TAU, clamp, mix, rgba } from '../engine/color';
+import { offUnlessSet } from '../engine/options';
 import { planetMotifs } from './objects/planets';
 import { figureMotifs } from './objects/figures';
-
-const TAU = Math.PI * 2;
-
-/** A switch that any value but false, 0, an empty text or absence turns on. */
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 /** Clock numerals from twelve clockwise; four is the clockmaker's "IIII". */
 export const CLOCK_NUMERALS = ['XII', 'I', 'II', 'III', 'IIII', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI'] as const;
@@ -54,7 +50,7 @@ function clock(S: SceneState, o: MotifOptions = {}): void {
     ctx.rotate(rot);
     ctx.scale(1, squash);
 
-    if (isSet(o.depth)) {
+    if (offUnlessSet(o.depth)) {
       const d = Number(o.depth);
       ctx.fillStyle = P.ink;
       disc(ctx, 0.6 * d, d, 1.02 * r);
@@ -117,7 +113,7 @@ function clock(S: SceneState, o: MotifOptions = {}): void {
       ctx.restore();
     }
 
-    if (isSet(o.portal)) {
+    if (offUnlessSet(o.portal)) {
       const well = ctx.createRadialGradient(0, 0, 0, 0, 0, 0.42 * r);
       well.addColorStop(0, '#000');
       well.addColorStop(0.85, P.ink);
@@ -242,7 +238,7 @@ function gear(S: SceneState, o: MotifOptions = {}): void {
   } finally {
     ctx.restore();
   }
-  if (isSet(o.glow)) glow(S, x, y, 0.5 * r, P.glow, 0.6);
+  if (offUnlessSet(o.glow)) glow(S, x, y, 0.5 * r, P.glow, 0.6);
 }
 
 /** One lit cylinder with an ogive nose and panel lines; (bx, by) is the nose tip. */

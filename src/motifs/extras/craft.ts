@@ -1,9 +1,10 @@
 /** Things that fly: a satellite, a flying saucer and a striped hot-air balloon. None draws from the generator. */
 import type { MotifOptions, SceneState } from '../../engine/types';
 import { glow } from '../../engine/ink';
-import type { Ctx } from '../../engine/surface';
+import { guarded, type Ctx } from '../../engine/surface';
 import { rgba } from '../../engine/color';
-import { disc, falseLike, guarded, orFalsy, upperHalf } from './outline';
+import { falseLike, orDefault } from '../../engine/options';
+import { closedUpperHalf, disc } from './outline';
 
 export function satellite(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, s, P } = S;
@@ -77,7 +78,7 @@ export function saucer(S: SceneState, o: MotifOptions = {}): void {
   glow(S, x, y, w, P.accent, 0.25);
   guarded(ctx, () => {
     ctx.translate(x, y);
-    upperHalf(ctx, 0, -0.08 * w, 0.2 * w, 0.17 * w);
+    closedUpperHalf(ctx, 0, -0.08 * w, 0.2 * w, 0.17 * w);
     ctx.fillStyle = rgba(P.accent, 0.55);
     ctx.fill();
     ctx.strokeStyle = rgba(P.pale, 0.8);
@@ -126,7 +127,7 @@ export function hotAirBalloon(S: SceneState, o: MotifOptions = {}): void {
   const x: number = o.x;
   const y: number = o.y;
   const r: number = o.r ?? 70 * s;
-  const colors: string[] = orFalsy(o.colors as string[] | undefined, [P.glow2, P.pale, P.glow, P.accent]);
+  const colors: string[] = orDefault(o.colors as string[] | undefined, [P.glow2, P.pale, P.glow, P.accent]);
   guarded(ctx, () => {
     ctx.translate(x, y);
     guarded(ctx, () => {

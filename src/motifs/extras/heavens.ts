@@ -5,9 +5,9 @@
 import type { MotifOptions, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
-import { layer, release } from '../../engine/surface';
-import { rgba } from '../../engine/color';
-import { TAU, disc, guarded } from './outline';
+import { guarded, layer, release } from '../../engine/surface';
+import { TAU, rgba } from '../../engine/color';
+import { disc } from './outline';
 
 const CRESCENT_RINGS = [0.3, 0.42, 0.54, 0.66, 0.78, 0.9];
 

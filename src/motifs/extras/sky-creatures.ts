@@ -4,11 +4,12 @@
  * and 120 for its wake, the jellyfish two per tentacle.
  */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import type { Ctx } from '../../engine/surface';
+import { guarded, type Ctx } from '../../engine/surface';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { disc, guarded, isSet } from './outline';
+import { offUnlessSet } from '../../engine/options';
+import { disc } from './outline';
 
 export function birds(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, s, R, P } = S;
@@ -60,7 +61,7 @@ export function skyWhale(S: SceneState, o: MotifOptions = {}): void {
   guarded(ctx, () => {
     ctx.translate(x, y);
     // Mirroring before turning mirrors the tilt too, so a flipped whale still climbs ahead.
-    if (isSet(o.flip)) ctx.scale(-1, 1);
+    if (offUnlessSet(o.flip)) ctx.scale(-1, 1);
     ctx.rotate(o.rot ?? -0.08);
     const skin = ctx.createLinearGradient(0, -0.2 * L, 0, 0.12 * L);
     skin.addColorStop(0, top);

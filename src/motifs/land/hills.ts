@@ -3,7 +3,8 @@ import type { MotifOptions, SceneState } from '../../engine/types';
 import type { Ctx } from '../../engine/surface';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { isSet, ridgePath, sampleRidge, tracePath } from './ridge';
+import { offUnlessSet } from '../../engine/options';
+import { ridgePath, sampleRidge, tracePath } from './ridge';
 
 export function hills(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};
@@ -77,7 +78,7 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
   const tip = o.tip ?? P.glow;
   const rows = o.rows ?? 120;
   const path = o.path ?? 34;
-  const curve = isSet(o.pathCurve);
+  const curve = offUnlessSet(o.pathCurve);
   // About 100,000 blades, each its own fill: the outline is built here, as `ribbon` would build
   // it, from a blade buffer and half widths fixed per row, so the loop calls nothing but the surface.
   const bx = new Float64Array(7);

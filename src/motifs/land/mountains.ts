@@ -3,7 +3,8 @@ import type { MotifOptions, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { PointBuf, glow, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { clipBox, isSet, ridgePath, sampleRidge, tracePath } from './ridge';
+import { offUnlessSet } from '../../engine/options';
+import { clipBox, ridgePath, sampleRidge, tracePath } from './ridge';
 
 export function mountains(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};
@@ -14,7 +15,7 @@ export function mountains(S: SceneState, o: MotifOptions = {}): void {
   const far = o.far ?? P.mid;
   const near = o.near ?? P.ink;
   const rim = o.rim ?? P.light;
-  const snow = isSet(o.snow);
+  const snow = offUnlessSet(o.snow);
   const buf = new PointBuf(Math.ceil((W + 20) / (4 * s)) + 2);
   ctx.save();
   try {

@@ -3,7 +3,7 @@ import type { MotifOptions, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { PointBuf } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { isSet, orFalsy } from './ridge';
+import { offUnlessSet, orDefault } from '../../engine/options';
 
 export function cliffs(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};
@@ -11,7 +11,7 @@ export function cliffs(S: SceneState, o: MotifOptions = {}): void {
   const width: number = o.width ?? 0.28;
   const top: number = (o.top ?? 0.18) * H;
   const rim = o.rim ?? P.glow;
-  const trees = isSet(o.trees);
+  const trees = offUnlessSet(o.trees);
   const buf = new PointBuf(Math.ceil(H / (8 * s)) + 2);
   for (let sg = -1; sg <= 1; sg += 2) {
     const e0 = sg < 0 ? 0 : W;
@@ -139,6 +139,6 @@ export function rockOutcrop(S: SceneState, o: MotifOptions = {}): void {
 
 export function ground(S: SceneState, y: number, colour?: string | false | 0 | null): void {
   const { ctx, W, H, P } = S;
-  ctx.fillStyle = orFalsy(colour, P.ink);
+  ctx.fillStyle = orDefault(colour, P.ink);
   ctx.fillRect(0, y, W, H - y);
 }

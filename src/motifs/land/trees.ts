@@ -3,7 +3,7 @@ import type { MotifOptions, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { PointBuf, ribbon } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { isSet } from './ridge';
+import { offUnlessSet } from '../../engine/options';
 
 function palm(S: SceneState, x: number, y: number, h: number, leanOpt: number | undefined | null): void {
   const { ctx, R } = S;
@@ -168,7 +168,7 @@ export function tree(S: SceneState, o: MotifOptions = {}): void {
     ctx.strokeStyle = color;
     if (kind === 'palm') palm(S, x, y, h, o.lean);
     else if (kind === 'pine') pine(S, x, y, h);
-    else branching(S, x, y, h, kind === 'acacia' || kind === 'bare' ? kind : 'round', o.rim ?? P.glow, isSet(o.noGlow));
+    else branching(S, x, y, h, kind === 'acacia' || kind === 'bare' ? kind : 'round', o.rim ?? P.glow, offUnlessSet(o.noGlow));
   } finally {
     ctx.restore();
   }

@@ -3,7 +3,7 @@ import type { MotifOptions, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { orFalsy } from './ridge';
+import { orDefault } from '../../engine/options';
 
 /** A light on the water: its column's centre, width scale (×s), colour and alpha factor. */
 export interface WaterLight {
@@ -18,7 +18,7 @@ export function water(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, W, H, s, R, N, P } = S;
   const y0: number = o.y ?? S.horizon;
   const deep = o.deep ?? P.ink;
-  const lights: WaterLight[] = orFalsy(o.lights, []);
+  const lights: WaterLight[] = orDefault(o.lights, []);
   const span = H - y0;
   ctx.save();
   try {
@@ -54,7 +54,7 @@ export function ocean(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const y0: number = o.y ?? S.horizon;
-  const lights: WaterLight[] | null = orFalsy(o.lights, null);
+  const lights: WaterLight[] | null = orDefault(o.lights, null);
   const span = H - y0;
   const crest = new PointBuf(Math.ceil((W + 40) / (6 * s)) + 2);
   ctx.save();

@@ -6,10 +6,8 @@
 import type { MotifOptions, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
-import { mix, rgba } from '../../engine/color';
-import { poly, upperHalf } from './polygons';
-
-const TAU = Math.PI * 2;
+import { TAU, mix, rgba } from '../../engine/color';
+import { poly, upperArc } from './polygons';
 
 export function monolith(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, P, s } = S;
@@ -223,7 +221,7 @@ export function dome(S: SceneState, o: MotifOptions = {}): void {
     g.addColorStop(0, mix(P.glow, '#ffffff', 0.4));
     g.addColorStop(1, P.glow2);
     ctx.fillStyle = g;
-    upperHalf(ctx, x, y, r, ry);
+    upperArc(ctx, x, y, r, ry);
     ctx.closePath();
     ctx.fill();
 
@@ -235,7 +233,7 @@ export function dome(S: SceneState, o: MotifOptions = {}): void {
       // Each meridian pair shares its ellipse, so the outer ones are inked twice over.
       for (let k = -4; k <= 4; k++) {
         const rx = (Math.abs(k) * r) / 4.5;
-        if (rx > 0) upperHalf(ctx, x, y, rx, ry);
+        if (rx > 0) upperArc(ctx, x, y, rx, ry);
         else {
           ctx.beginPath();
           ctx.moveTo(x, y);
@@ -256,7 +254,7 @@ export function dome(S: SceneState, o: MotifOptions = {}): void {
 
     ctx.strokeStyle = P.ink;
     ctx.lineWidth = 2.5 * s;
-    upperHalf(ctx, x, y, r, ry);
+    upperArc(ctx, x, y, r, ry);
     ctx.stroke();
   } finally {
     ctx.restore();
@@ -303,7 +301,7 @@ export function train(S: SceneState, o: MotifOptions = {}): void {
   try {
     ctx.fillStyle = P.ink;
     ctx.fillRect(left, y - ch, w, ch);
-    upperHalf(ctx, x, y - ch, w / 2, 8 * s);
+    upperArc(ctx, x, y - ch, w / 2, 8 * s);
     ctx.fill();
 
     ctx.fillStyle = P.glow;

@@ -5,12 +5,10 @@
  */
 import type { MotifOptions, MotifTable, SceneState } from '../../engine/types';
 import { glow, vgrad } from '../../engine/ink';
-import { mix, rgba } from '../../engine/color';
-import { isSet } from './polygons';
+import { TAU, mix, rgba } from '../../engine/color';
+import { offUnlessSet } from '../../engine/options';
 import { castle, clockTower, dish, dome, house, monolith, train } from './buildings';
 import { fin, floatingIsland, iceberg, ship, vessel } from './silhouettes';
-
-const TAU = Math.PI * 2;
 
 /** The balloons' own mix of colours: five from the palette and three fixed festive ones. */
 const balloonColours = (P: SceneState['P']): string[] => [P.glow, P.glow2, P.accent, P.pale, P.light, '#d9604c', '#e6b84a', '#6fb3b8'];
@@ -31,7 +29,7 @@ function figure(S: SceneState, o: MotifOptions = {}): void {
   ctx.save();
   try {
     ctx.translate(o.x, o.y);
-    if (isSet(o.flip)) ctx.scale(-1, 1);
+    if (offUnlessSet(o.flip)) ctx.scale(-1, 1);
     ctx.fillStyle = color;
 
     // One outline for legs, torso and shoulders; the notch at the feet opens the legs.

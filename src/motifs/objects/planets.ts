@@ -7,9 +7,9 @@
 import type { MotifOptions, MotifTable, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { PointBuf, glow, inked, ribbon, type Box } from '../../engine/ink';
-import { layer, release, type Layer } from '../../engine/surface';
-import { mix, rgb, rgba } from '../../engine/color';
-import { TAU, guarded, offUnlessSet, orDefault } from './planet-util';
+import { guarded, layer, release, type Layer } from '../../engine/surface';
+import { TAU, mix, rgb, rgba } from '../../engine/color';
+import { offUnlessSet, orDefault } from '../../engine/options';
 import { BANDED, CRATERED, MARBLE, NOISE_BOUND, SMOOTH, surfaceImage } from './planet-surface';
 import { ring } from './ring';
 

@@ -4,8 +4,9 @@
  * 781 draws: its band seed and three for each of its 260 engraved dashes.
  */
 import type { MotifOptions, SceneState } from '../../engine/types';
-import { rgba } from '../../engine/color';
-import { TAU, guarded, orDefault } from './planet-util';
+import { TAU, rgba } from '../../engine/color';
+import { guarded } from '../../engine/surface';
+import { orDefault } from '../../engine/options';
 
 const DASHES = 260;
 

@@ -7,7 +7,8 @@ import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { rgba } from '../../engine/color';
 import type { Ctx } from '../../engine/surface';
-import { isSet, poly } from './polygons';
+import { offUnlessSet } from '../../engine/options';
+import { poly } from './polygons';
 
 function hull(ctx: Ctx, w: number, hh: number): void {
   poly(ctx, -w / 2, -1.4 * hh, w / 2, -1.6 * hh, 0.47 * w, 0, -0.46 * w, 0);
@@ -205,7 +206,7 @@ export function floatingIsland(S: SceneState, o: MotifOptions = {}): void {
     M.tree(S, { x: tx, y: y + 2 * s, h: th, kind: 'round', color: P.deep, rim: vine });
   }
 
-  if (!isSet(o.waterfall)) return;
+  if (!offUnlessSet(o.waterfall)) return;
   ctx.save();
   try {
     ctx.translate(x, y);

@@ -2,9 +2,10 @@
 import type { MotifOptions, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { PointBuf, glow, inked, ribbon } from '../../engine/ink';
-import { mix, rgba } from '../../engine/color';
+import { TAU, mix, rgba } from '../../engine/color';
 import { guarded } from '../../engine/surface';
-import { TAU, onUnlessFalse, offUnlessSet, reach } from './common';
+import { onUnlessFalse, offUnlessSet } from '../../engine/options';
+import { reach } from './common';
 
 export function sun(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, s, R, P } = S;

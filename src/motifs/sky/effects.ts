@@ -3,7 +3,8 @@ import type { MotifOptions, SceneState } from '../../engine/types';
 import { glow } from '../../engine/ink';
 import { rgba } from '../../engine/color';
 import { guarded } from '../../engine/surface';
-import { orDefault, offUnlessSet, reach } from './common';
+import { orDefault, offUnlessSet } from '../../engine/options';
+import { reach } from './common';
 
 export function aurora(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, W, H, s, N, P } = S;

@@ -4,7 +4,7 @@ import { glow, vgrad } from '../../engine/ink';
 import { rgb, rgba } from '../../engine/color';
 import { nebulaPass } from '../../engine/nebula-pass';
 import { drawStretched, pixelAligned, spanBox } from '../../engine/upscale';
-import { onUnlessFalse } from './common';
+import { onUnlessFalse } from '../../engine/options';
 import { layer, release, type Ctx, guarded } from '../../engine/surface';
 
 export function skyGradient(S: SceneState, o: MotifOptions = {}): void {

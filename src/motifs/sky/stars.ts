@@ -2,9 +2,9 @@
 import type { MotifOptions, SceneState } from '../../engine/types';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
-import { rgba, smooth } from '../../engine/color';
+import { TAU, rgba, smooth } from '../../engine/color';
 import { guarded } from '../../engine/surface';
-import { TAU, onUnlessFalse, offUnlessSet } from './common';
+import { onUnlessFalse, offUnlessSet } from '../../engine/options';
 
 export function stars(S: SceneState, o: MotifOptions = {}): void {
   const { ctx, W, s, R, N, P } = S;

@@ -2,8 +2,9 @@
 import type { MotifOptions, SceneState } from '../../engine/types';
 import { PointBuf, inked, ribbon, vgrad, type Stop } from '../../engine/ink';
 import { layer } from '../../engine/surface';
-import { rgba } from '../../engine/color';
-import { TAU, falseLike, orDefault, reach } from './common';
+import { TAU, rgba } from '../../engine/color';
+import { falseLike, orDefault } from '../../engine/options';
+import { reach } from './common';
 
 export function swirlSky(S: SceneState, o: MotifOptions = {}): void {
   const { W, H, s, R, N, P } = S;
