@@ -1,7 +1,9 @@
 import type { MotifTable } from '../engine/types';
 
 /**
- * The motif table. Families fill it at set-up; motifs call one another through it, so a
- * wrapper registered later (the sky extras' `stars`) takes effect everywhere.
+ * The one motif table. The families call one another through it, late-bound, so an entry
+ * replaced later (the sky extras' `stars`, or a test's stand-in) takes effect everywhere.
+ * It starts empty: motifs.ts fills it with every family as it is imported, and everything
+ * above the motif layer takes the table from there, so no caller can meet it unfilled.
  */
 export const M: MotifTable = {};

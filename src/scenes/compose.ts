@@ -4,7 +4,7 @@
  * atmosphere) with the motif library. It sets the layout, the horizon and the hero zone.
  */
 import type { SceneState } from '../engine/types';
-import { M } from '../motifs/table';
+import { M } from '../motifs/motifs';
 import { glow } from '../engine/ink';
 import { rgba } from '../engine/color';
 import { pickLayout, ringArc, frameTrees } from './styles';

@@ -3,7 +3,7 @@
  * table `M`, so any wrapper registered there (the sky extras' `stars`) applies here too.
  */
 import type { MotifOptions, SceneState } from '../engine/types';
-import { M } from '../motifs/table';
+import { M } from '../motifs/motifs';
 import { glow } from '../engine/ink';
 import { mix, rgba } from '../engine/color';
 

@@ -1,7 +1,7 @@
 import type { Palette, SceneState } from '../engine/types';
 import type { Rand } from '../engine/rand';
 import { rgb, rgba } from '../engine/color';
-import { M } from '../motifs/table';
+import { M } from '../motifs/motifs';
 
 export const LAYOUTS = ['classic', 'bigSky', 'deepGround', 'offCentre', 'giant', 'framed', 'ringed'] as const;
 export type LayoutName = (typeof LAYOUTS)[number];
