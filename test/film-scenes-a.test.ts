@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { blankScene, countDraws, stateOf } from './scene';
-import { M } from '../src/motifs/table';
+import { blankScene, countDraws, stateOf, M, type LooseMotif, type LooseOptions } from './scene';
 import { randFrom } from '../src/engine/rand';
 import { rgb } from '../src/engine/color';
 import { FILM_SCENES } from '../src/scenes/film-scenes';
@@ -8,7 +7,7 @@ import { FILMS } from '../src/scenes/films';
 
 /** The first fifteen films of the table, whose scenes this file checks. */
 const FILM_SCENES_A = Object.fromEntries(FILMS.slice(0, 15).map((f) => [f.id, FILM_SCENES[f.id]]));
-import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
 
 // Every glow the scenes lay themselves is seen here; the real one still draws.
 const hooks = vi.hoisted(() => ({ glow: null as null | ((args: unknown[]) => void) }));
@@ -34,13 +33,13 @@ const USED = [
 
 interface Call {
   name: string;
-  o: MotifOptions;
+  o: LooseOptions;
   args: unknown[];
   horizon: number;
   matrix: number[];
 }
 
-const saved = new Map<string, Motif | undefined>();
+const saved = new Map<string, LooseMotif | undefined>();
 
 afterEach(() => {
   for (const [k, f] of saved) {
@@ -55,7 +54,7 @@ afterEach(() => {
  * Replaces every motif by a recorder that draws nothing and takes no numbers, so a scene's own
  * steps are all that touch the surface and the generator. `override` swaps in chosen motifs.
  */
-function stubMotifs(override: Record<string, Motif> = {}): Call[] {
+function stubMotifs(override: Record<string, LooseMotif> = {}): Call[] {
   const calls: Call[] = [];
   for (const k of new Set([...Object.keys(M), ...USED])) {
     saved.set(k, M[k]);
@@ -63,7 +62,7 @@ function stubMotifs(override: Record<string, Motif> = {}): Call[] {
       const m = S.ctx.getTransform();
       calls.push({
         name: k,
-        o: (args[0] ?? {}) as MotifOptions,
+        o: (args[0] ?? {}) as LooseOptions,
         args,
         horizon: S.horizon,
         matrix: [m.a, m.b, m.c, m.d, m.e, m.f],

@@ -3,7 +3,8 @@
  * three-body rocket with additive flames, and banks of cel-shaded cloud puffs.
  * Only `billows` and the clock's portal draw from the generator.
  */
-import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
+import type { SceneState } from '../engine/types';
+import type { BillowProfile, BillowsOptions, ClockOptions, GearOptions, GlowSource, ObjectMotifs, RocketOptions } from './objects/object-options';
 import { glow } from '../engine/ink';
 import { TAU, clamp, mix, rgba } from '../engine/color';
 import { offUnlessSet } from '../engine/options';
@@ -31,7 +32,7 @@ function radials(ctx: CanvasRenderingContext2D, count: number, a0: number, r0: n
   }
 }
 
-function clock(S: SceneState, o: MotifOptions = {}): void {
+function clock(S: SceneState, o: ClockOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -166,7 +167,7 @@ function hand(ctx: CanvasRenderingContext2D, r: number, a: number, l: number, w:
   ctx.restore();
 }
 
-function gear(S: SceneState, o: MotifOptions = {}): void {
+function gear(S: SceneState, o: GearOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -297,7 +298,7 @@ function flame(S: SceneState, fx: number, fy: number, fw: number, k: number, fla
   }
 }
 
-function rocket(S: SceneState, o: MotifOptions = {}): void {
+function rocket(S: SceneState, o: RocketOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -344,16 +345,7 @@ function rocket(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export type BillowProfile = (y: number) => readonly [number, number] | ArrayLike<number>;
-
-export interface GlowSource {
-  x: number;
-  y: number;
-  r: number;
-  color: string;
-}
-
-function billows(S: SceneState, o: MotifOptions = {}): void {
+function billows(S: SceneState, o: BillowsOptions): void {
   const { ctx, P, s, R, W } = S;
   const y0: number = o.y0;
   const y1: number = o.y1;
@@ -440,4 +432,4 @@ function billows(S: SceneState, o: MotifOptions = {}): void {
 }
 
 // Planets first, then the clockwork and rockets, then the silhouettes, as the family sets up.
-export const objectMotifs: MotifTable = { ...planetMotifs, gear, clock, rocket, billows, ...figureMotifs };
+export const objectMotifs = { ...planetMotifs, gear, clock, rocket, billows, ...figureMotifs } satisfies ObjectMotifs;

@@ -1,9 +1,10 @@
 /** A layered city skyline with lit windows, standing on the line or hanging from it. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { CityOptions } from './land-options';
 import { mix, rgb, rgba } from '../../engine/color';
 import { offUnlessSet } from '../../engine/options';
 
-export function city(S: SceneState, o: MotifOptions = {}): void {
+export function city(S: SceneState, o: CityOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, P } = S;
   const y: number = o.y ?? S.horizon;

@@ -1,12 +1,13 @@
 /** Rolling hills with grass, and a crop field in perspective. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { FieldOptions, HillsOptions } from './land-options';
 import type { Ctx } from '../../engine/surface';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { offUnlessSet } from '../../engine/options';
 import { ridgePath, sampleRidge, tracePath } from './ridge';
 
-export function hills(S: SceneState, o: MotifOptions = {}): void {
+export function hills(S: SceneState, o: HillsOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const y = o.y ?? S.horizon;
@@ -68,7 +69,7 @@ const BLADE_SIDE = [-1, 0.5, 1];
 const BLADE_V = Array.from({ length: 7 }, (_, q) => q / 6);
 const BLADE_BOW = BLADE_V.map((v) => Math.sin(Math.PI * v));
 
-export function field(S: SceneState, o: MotifOptions = {}): void {
+export function field(S: SceneState, o: FieldOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, P } = S;
   const hz = o.horizon ?? S.horizon;

@@ -1,5 +1,6 @@
 /** Trees of five kinds, and lines of them. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { TreeLineOptions, TreeOptions } from './land-options';
 import { M } from '../table';
 import { PointBuf, ribbon } from '../../engine/ink';
 import { rgba } from '../../engine/color';
@@ -154,7 +155,7 @@ function branching(S: SceneState, x: number, y: number, h: number, kind: string,
   }
 }
 
-export function tree(S: SceneState, o: MotifOptions = {}): void {
+export function tree(S: SceneState, o: TreeOptions): void {
   o = o ?? {};
   const { ctx, P, s } = S;
   const x: number = o.x;
@@ -174,7 +175,7 @@ export function tree(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function treeLine(S: SceneState, o: MotifOptions = {}): void {
+export function treeLine(S: SceneState, o: TreeLineOptions = {}): void {
   o = o ?? {};
   const { W, s, R } = S;
   const y = o.y ?? S.horizon;

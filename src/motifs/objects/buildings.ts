@@ -3,13 +3,14 @@
  * the clock tower and the train. Dark ink shapes picked out by lit edges and windows; only
  * the house (its nine windows) and the castle (its towers and windows) draw from the generator.
  */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { CastleOptions, ClockTowerOptions, DishOptions, DomeOptions, HouseOptions, MonolithOptions, TrainOptions } from './object-options';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { TAU, mix, rgba } from '../../engine/color';
 import { poly, upperArc } from './polygons';
 
-export function monolith(S: SceneState, o: MotifOptions = {}): void {
+export function monolith(S: SceneState, o: MonolithOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -33,7 +34,7 @@ export function monolith(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function dish(S: SceneState, o: MotifOptions = {}): void {
+export function dish(S: SceneState, o: DishOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -100,7 +101,7 @@ function houseWindow(S: SceneState, wx: number, wy: number, ww: number, wh: numb
   if (on) glow(S, wx + ww / 2, wy + wh / 2, 1.8 * ww, lit, 0.35);
 }
 
-export function house(S: SceneState, o: MotifOptions = {}): void {
+export function house(S: SceneState, o: HouseOptions): void {
   const { ctx, P, s } = S;
   const w: number = o.w ?? 260 * s;
   const wall: string = o.wall ?? P.deep;
@@ -156,7 +157,7 @@ interface Tower {
   tw: number;
 }
 
-export function castle(S: SceneState, o: MotifOptions = {}): void {
+export function castle(S: SceneState, o: CastleOptions): void {
   const { ctx, P, s, R } = S;
   const w: number = o.w ?? 520 * s;
   const n = Math.max(0, Math.floor(o.towers ?? 9));
@@ -207,7 +208,7 @@ export function castle(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function dome(S: SceneState, o: MotifOptions = {}): void {
+export function dome(S: SceneState, o: DomeOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -261,7 +262,7 @@ export function dome(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function clockTower(S: SceneState, o: MotifOptions = {}): void {
+export function clockTower(S: SceneState, o: ClockTowerOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -287,7 +288,7 @@ export function clockTower(S: SceneState, o: MotifOptions = {}): void {
   M.clock(S, { x, y: y - 0.78 * h, r: 0.4 * w, glowA: 0.5, hour: 5.5, minute: 0.3 });
 }
 
-export function train(S: SceneState, o: MotifOptions = {}): void {
+export function train(S: SceneState, o: TrainOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;

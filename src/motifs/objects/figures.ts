@@ -3,7 +3,8 @@
  * This file holds the figure-like motifs (the figure, balloons, the spinning top, sky
  * lanterns) and assembles the group; buildings and the rock and water shapes live beside it.
  */
-import type { MotifOptions, MotifTable, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { BalloonsOptions, FigureOptions, LanternsOptions, ObjectMotifs, SpinningTopOptions } from './object-options';
 import { glow, vgrad } from '../../engine/ink';
 import { TAU, mix, rgba } from '../../engine/color';
 import { offUnlessSet } from '../../engine/options';
@@ -14,7 +15,7 @@ import { fin, floatingIsland, iceberg, ship, vessel } from './silhouettes';
 const balloonColours = (P: SceneState['P']): string[] => [P.glow, P.glow2, P.accent, P.pale, P.light, '#d9604c', '#e6b84a', '#6fb3b8'];
 
 /** A person seen from behind, feet at the anchor; the suited figure is broader with a helmet. */
-function figure(S: SceneState, o: MotifOptions = {}): void {
+function figure(S: SceneState, o: FigureOptions): void {
   const { ctx, P, s } = S;
   const h: number = o.h ?? 160 * s;
   const suit = o.kind === 'astronaut';
@@ -74,7 +75,7 @@ function figure(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function balloons(S: SceneState, o: MotifOptions = {}): void {
+function balloons(S: SceneState, o: BalloonsOptions): void {
   const { ctx, P, s, R } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -130,7 +131,7 @@ function balloons(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function spinningTop(S: SceneState, o: MotifOptions = {}): void {
+function spinningTop(S: SceneState, o: SpinningTopOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -179,7 +180,7 @@ function spinningTop(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function lanterns(S: SceneState, o: MotifOptions = {}): void {
+function lanterns(S: SceneState, o: LanternsOptions = {}): void {
   const { ctx, P, s, R, W, H } = S;
   const count = Math.max(0, Math.floor(o.count ?? 60));
   const y0: number = o.y0 ?? 0;
@@ -211,7 +212,7 @@ function lanterns(S: SceneState, o: MotifOptions = {}): void {
 }
 
 // The group's order as the family registers it.
-export const figureMotifs: MotifTable = {
+export const figureMotifs = {
   figure,
   monolith,
   dish,
@@ -228,4 +229,4 @@ export const figureMotifs: MotifTable = {
   iceberg,
   clockTower,
   train,
-};
+} satisfies Partial<ObjectMotifs>;

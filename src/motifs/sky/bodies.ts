@@ -1,5 +1,6 @@
 /** The luminous bodies: the sun with its rays, comets and the black hole. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { BlackHoleOptions, CometOptions, SunOptions } from './sky-options';
 import { M } from '../table';
 import { PointBuf, glow, inked, ribbon } from '../../engine/ink';
 import { TAU, mix, rgba } from '../../engine/color';
@@ -7,7 +8,7 @@ import { guarded } from '../../engine/surface';
 import { onUnlessFalse, offUnlessSet } from '../../engine/options';
 import { reach } from './common';
 
-export function sun(S: SceneState, o: MotifOptions = {}): void {
+export function sun(S: SceneState, o: SunOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -61,7 +62,7 @@ export function sun(S: SceneState, o: MotifOptions = {}): void {
   });
 }
 
-export function comet(S: SceneState, o: MotifOptions = {}): void {
+export function comet(S: SceneState, o: CometOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -109,7 +110,7 @@ export function comet(S: SceneState, o: MotifOptions = {}): void {
   ctx.stroke();
 }
 
-export function blackHole(S: SceneState, o: MotifOptions = {}): void {
+export function blackHole(S: SceneState, o: BlackHoleOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;
