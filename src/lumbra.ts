@@ -1,6 +1,6 @@
 /**
- * The one place that assembles the `Lumbra` namespace, in set-up order: engine, motif
- * families, styles, scene rendering. Nothing else registers anything on import.
+ * The one place that assembles the `Lumbra` namespace from finished parts, in set-up order:
+ * engine, motif table (filled by motifs/motifs.ts), styles, scene rendering.
  */
 import { makeRand } from './engine/rand';
 import { makeNoise } from './engine/noise';
@@ -9,12 +9,8 @@ import { layer, release, setCanvasFactory, poolStats, type CanvasLike } from './
 import { ribbon, inked, vgrad, glow, PointBuf } from './engine/ink';
 import { rgba, mix, rgb, clamp, smooth } from './engine/color';
 import { post, caption } from './engine/finish';
-import { M } from './motifs/table';
-import { skyMotifs } from './motifs/sky';
-import { objectMotifs } from './motifs/objects';
-import { landMotifs } from './motifs/land';
-import { landmarkMotifs } from './motifs/landmarks';
-import { extrasMotifs, TEXTURES, POOLS, skyTexture, skyExtras, wrapStars } from './motifs/extras';
+import { M } from './motifs/motifs';
+import { TEXTURES, POOLS, skyTexture, skyExtras } from './motifs/extras';
 import { propDefs, placeProps, drawProp } from './motifs/props';
 import { PAL } from './data/palettes';
 import { GENRES } from './data/genres';
@@ -36,11 +32,6 @@ import { settings } from './plans/settings';
 import { CATALOG } from './data/starter-catalog';
 import { cleanRow, titleList, findTitle, addRows, fetchTopics, fetchTitles, loadFetched } from './plans/catalog';
 import { RECIPES, RECIPES_BY_ID } from './scenes/recipes';
-
-// Families register in set-up order: sky, objects, land, sky extras and landmarks. The extras
-// then wrap the star field, so every later call of `stars` brings texture and small motifs.
-Object.assign(M, skyMotifs, objectMotifs, landMotifs, extrasMotifs, landmarkMotifs);
-M.stars = wrapStars(M.stars);
 
 /** Installs the key-value store and reloads what the plans subsystem keeps in it. */
 function setStore(store: KeyValueStore): void {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { blankScene, countDraws } from './scene';
-import { M } from '../src/motifs/table';
+import { blankScene, countDraws, M } from './scene';
 import { compose } from '../src/scenes/compose';
 import { sanitizePlan } from '../src/plans/sanitize';
 import type { SceneState } from '../src/engine/types';

@@ -6,6 +6,7 @@ import { hash } from '../src/engine/hash';
 import { layer, release, poolStats, withLayer } from '../src/engine/surface';
 import { ribbon, inked, vgrad, glow, PointBuf } from '../src/engine/ink';
 import { clamp, mix, rgb, rgba, smooth } from '../src/engine/color';
+import { falseLike, offUnlessSet, onUnlessFalse, orDefault } from '../src/engine/options';
 
 const U32 = 4294967296;
 
@@ -339,4 +340,46 @@ describe('colour helpers', () => {
     [clamp(-5, 0, 1), 0],
     [clamp(0.3, 0, 1), 0.3],
   ])('number helper gives %s', (got, want) => expect(got).toBe(want));
+});
+
+describe('option rules', () => {
+  const d = ['default'];
+  // Absent, false, 0 (either sign), NaN, an empty text and an empty list are false-like.
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['false', false],
+    ['0', 0],
+    ['-0', -0],
+    ['NaN', NaN],
+    ["''", ''],
+    ['[]', []],
+  ])('%s is false-like: any-false-like defaults replace it, it sets no switch', (_, v) => {
+    expect(falseLike(v)).toBe(true);
+    expect(orDefault(v as string[] | null, d)).toBe(d);
+    expect(offUnlessSet(v)).toBe(false);
+  });
+
+  // Values that only look empty are set, and kept as they are (the same object).
+  it.each([
+    ['true', true],
+    ['1', 1],
+    ['-1', -1],
+    ['Infinity', Infinity],
+    ["'0'", '0'],
+    ["'false'", 'false'],
+    ["' '", ' '],
+    ['[0]', [0]],
+    ['[[]]', [[]]],
+    ['{}', {}],
+  ])('%s is set: kept by any-false-like defaults, turns a switch on', (_, v) => {
+    expect(falseLike(v)).toBe(false);
+    expect(orDefault(v as unknown, d)).toBe(v);
+    expect(offUnlessSet(v)).toBe(true);
+  });
+
+  it('only false turns an on-unless-false switch off', () => {
+    expect(onUnlessFalse(false)).toBe(false);
+    for (const v of [undefined, null, 0, NaN, '', [], true]) expect(onUnlessFalse(v)).toBe(true);
+  });
 });

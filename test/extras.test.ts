@@ -6,10 +6,9 @@ import { randFrom } from '../src/engine/rand';
 import { glow } from '../src/engine/ink';
 import { nightSky } from '../src/scenes/steps';
 import { poolStats } from '../src/engine/surface';
-import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
-import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
+import { blankScene, countDraws, pixels, samePixels, stateOf, M, type LooseMotif, type LooseOptions } from './scene';
+import type { SceneState } from '../src/engine/types';
 
-const M = Lumbra.motifs;
 type Call = (S: SceneState) => void;
 
 /** Replaces the generator by a script, then a constant; counts every number taken. */
@@ -44,12 +43,12 @@ function recordCtx(S: SceneState, names: string[]): { k: string; a: number[]; m:
 }
 
 /** Swaps motifs of the table for recorders that draw nothing and take no draws. */
-const saved = new Map<string, Motif | undefined>();
-function spy(names: string[]): [string, MotifOptions][] {
-  const calls: [string, MotifOptions][] = [];
+const saved = new Map<string, LooseMotif | undefined>();
+function spy(names: string[]): [string, LooseOptions][] {
+  const calls: [string, LooseOptions][] = [];
   for (const k of names) {
     if (!saved.has(k)) saved.set(k, M[k]);
-    M[k] = (_S: SceneState, o: MotifOptions) => void calls.push([k, o]);
+    M[k] = (_S: SceneState, o: LooseOptions) => void calls.push([k, o]);
   }
   return calls;
 }
@@ -86,7 +85,7 @@ const ALL: [string, Call][] = [
 describe('sky extras: the table', () => {
   it('registers the ten motifs and wraps the star field', () => {
     expect(ALL.map(([n]) => n).sort()).toEqual(Object.keys(extrasMotifs).sort());
-    for (const [name] of ALL) expect(M[name]).toBe(extrasMotifs[name]);
+    for (const [name] of ALL) expect(M[name]).toBe((extrasMotifs as Record<string, unknown>)[name]);
     expect(M.stars).not.toBe(skyMotifs.stars);
     expect(Lumbra.skyTexture).toBe(skyTexture);
     expect(Lumbra.skyExtras).toBe(skyExtras);
@@ -324,7 +323,7 @@ describe('skyTexture', () => {
     ['none', 1, [0.8], null],
     ['a first picture below the bar', 0, [0.0, 0.6499], null],
     ['a first picture at the bar', 0, [0.0, 0.65], ['linocutSky', { bottom: 0.95 * hz, alpha: 0.28 }]],
-  ] as [string, number, number[], [string, MotifOptions] | null][])('%s (variant %i)', (_name, variant, seq, want) => {
+  ] as [string, number, number[], [string, LooseOptions] | null][])('%s (variant %i)', (_name, variant, seq, want) => {
     const S = blankScene({ W, H });
     S.horizon = hz;
     S.variant = variant;
@@ -369,7 +368,7 @@ describe('skyExtras', () => {
     Object.assign(S, o);
     return S;
   }
-  const names = (calls: [string, MotifOptions][]) => calls.map((c) => c[0]);
+  const names = (calls: [string, LooseOptions][]) => calls.map((c) => c[0]);
 
   it('a first picture may add nothing; a plan of four draws all four, in order, even then', () => {
     const calls = spy(SMALL_TARGETS);
@@ -435,7 +434,7 @@ describe('skyExtras', () => {
     ['skyWhale', RIGHT, { x: 0.81 * W, len: 330, flip: true }],
     ['comet', LEFT, { x: 0.19 * W, angle: -2.6, len: 410 }],
     ['comet', RIGHT, { x: 0.81 * W, angle: -0.5, len: 410 }],
-  ] as [string, number[], MotifOptions][])('%s placed by %j', (name, place, want) => {
+  ] as [string, number[], LooseOptions][])('%s placed by %j', (name, place, want) => {
     const calls = spy(SMALL_TARGETS);
     const S = scene({ motifs: [name] });
     script(S, [0, ...place, 0.5]);
@@ -532,7 +531,7 @@ describe('the wrapped star field', () => {
     for (const k of ['linocutSky', 'meteors']) spy([k]);
     M.linocutSky = () => void order.push('texture');
     M.meteors = () => void order.push('extras');
-    const stars = wrapStars((_S: SceneState, o: MotifOptions) => {
+    const stars = wrapStars((_S: SceneState, o?: LooseOptions) => {
       order.push('stars');
       seen.push(o);
     });

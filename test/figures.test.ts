@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Lumbra } from '../src/node/index';
 import { randFrom } from '../src/engine/rand';
-import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
-import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
-
-const M = Lumbra.motifs;
+import { blankScene, countDraws, pixels, samePixels, stateOf, M, type LooseMotif, type LooseOptions } from './scene';
+import type { SceneState } from '../src/engine/types';
 
 function pixelAt(S: SceneState, x: number, y: number): string {
   const d = S.ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
@@ -28,13 +25,13 @@ function rectsIn(S: SceneState, colour: string): number[][] {
   return seen;
 }
 
-const real: Record<string, Motif> = { tree: M.tree, clock: M.clock };
+const real: Record<string, LooseMotif> = { tree: M.tree, clock: M.clock };
 afterEach(() => {
   M.tree = real.tree;
   M.clock = real.clock;
 });
 
-const ALL: [string, (W: number, H: number) => MotifOptions][] = [
+const ALL: [string, (W: number, H: number) => LooseOptions][] = [
   ['figure', (W, H) => ({ x: 0.4 * W, y: 0.8 * H })],
   ['figure', (W, H) => ({ x: 0.6 * W, y: 0.8 * H, kind: 'astronaut', flip: true })],
   ['monolith', (W, H) => ({ x: W / 2, y: 0.8 * H, h: 0.3 * H })],
@@ -98,7 +95,7 @@ describe('draw counts', () => {
     ['iceberg', { x: 270, y: 800 }, 67],
     // The keep alone: its 0.95w height at 24·s a slot gives 21 window draws.
     ['castle', { x: 270, y: 900, towers: 0 }, 21],
-  ] as [string, MotifOptions, number][])('%s %j takes %i draws', (name, o, n) => {
+  ] as [string, LooseOptions, number][])('%s %j takes %i draws', (name, o, n) => {
     for (const seed of [1, 2, 3]) {
       const S = blankScene({ W: 540, H: 1170, seed });
       const box = countDraws(S);
@@ -113,8 +110,8 @@ describe('draw counts', () => {
     [{ waterfall: 0 }, 132],
   ])('floatingIsland %j takes %i draws of its own and always plants six trees', (extra, n) => {
     const S = blankScene({ W: 540, H: 1170, seed: 4 });
-    const trees: MotifOptions[] = [];
-    M.tree = (_S: SceneState, o: MotifOptions) => trees.push(o);
+    const trees: LooseOptions[] = [];
+    M.tree = (_S: SceneState, o: LooseOptions) => trees.push(o);
     const box = countDraws(S);
     M.floatingIsland(S, { x: 270, y: 400, vine: '#00ff00', ...extra });
     expect(box.count).toBe(n);
@@ -125,7 +122,7 @@ describe('draw counts', () => {
 
 describe('figure', () => {
   // u = 50: count rim-red pixels on each flank, between the shoulder and the hip.
-  function rimSides(o: MotifOptions): [number, number] {
+  function rimSides(o: LooseOptions): [number, number] {
     const S = blankScene({ W: 540, H: 1170 });
     M.figure(S, { x: 270, y: 1000, h: 400, color: '#0000ff', rim: '#ff0000', ...o });
     const d = S.ctx.getImageData(150, 1000 - 300, 240, 105).data;
@@ -238,18 +235,18 @@ describe('castle', () => {
 describe('clockTower', () => {
   it.each([{}, { hour: 1, minute: 2, glowA: 0.9, r: 5, w: 100, h: 300 }])('%j sets the clock at fixed hands', (extra) => {
     const S = blankScene({ W: 540, H: 1170 });
-    const calls: MotifOptions[] = [];
-    M.clock = (_S: SceneState, o: MotifOptions) => calls.push(o);
+    const calls: LooseOptions[] = [];
+    M.clock = (_S: SceneState, o: LooseOptions) => calls.push(o);
     M.clockTower(S, { x: 270, y: 1000, ...extra });
-    const w = (extra as MotifOptions).w ?? 200 * S.s;
-    const h = (extra as MotifOptions).h ?? 620 * S.s;
+    const w = (extra as LooseOptions).w ?? 200 * S.s;
+    const h = (extra as LooseOptions).h ?? 620 * S.s;
     expect(calls).toEqual([{ x: 270, y: 1000 - 0.78 * h, r: 0.4 * w, glowA: 0.5, hour: 5.5, minute: 0.3 }]);
   });
 });
 
 describe('lanterns', () => {
   // Each lantern's vertical gradient spans its own height: (y − h/2, y + h/2).
-  function spans(o: MotifOptions): number[][] {
+  function spans(o: LooseOptions): number[][] {
     const S = blankScene({ W: 540, H: 1170 });
     const seen: number[][] = [];
     const make = S.ctx.createLinearGradient.bind(S.ctx);
@@ -298,7 +295,7 @@ describe('floatingIsland', () => {
 describe('balloons', () => {
   it.each([[[]], [false], [0], ['']])('colors %j fall back to the default eight', (colors) => {
     const o = { x: 270, y: 400, ax: 270, ay: 800, count: 30 };
-    const draw = (extra: MotifOptions): Uint8ClampedArray => {
+    const draw = (extra: LooseOptions): Uint8ClampedArray => {
       const S = blankScene({ W: 540, H: 1170, seed: 6 });
       M.balloons(S, { ...o, ...extra });
       return pixels(S);

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { blankScene, countDraws, stateOf } from './scene';
-import { M } from '../src/motifs/table';
+import { blankScene, countDraws, stateOf, M, type LooseMotif, type LooseOptions } from './scene';
 import { randFrom } from '../src/engine/rand';
 import { rgb } from '../src/engine/color';
 import { FILM_SCENES } from '../src/scenes/film-scenes';
 import { FILMS } from '../src/scenes/films';
-import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
 
 /** The first fifteen films of the table, whose scenes this file checks. */
 const FILM_SCENES_A = Object.fromEntries(FILMS.slice(0, 15).map((f) => [f.id, FILM_SCENES[f.id]]));
+import type { SceneState } from '../src/engine/types';
 
 // Every glow the scenes lay themselves is seen here; the real one still draws.
 const hooks = vi.hoisted(() => ({ glow: null as null | ((args: unknown[]) => void) }));
@@ -25,13 +24,13 @@ vi.mock('../src/engine/ink', async (importOriginal) => {
 
 interface Call {
   name: string;
-  o: MotifOptions;
+  o: LooseOptions;
   args: unknown[];
   horizon: number;
   matrix: number[];
 }
 
-const saved = new Map<string, Motif | undefined>();
+const saved = new Map<string, LooseMotif | undefined>();
 
 afterEach(() => {
   for (const [k, f] of saved) {
@@ -47,7 +46,7 @@ afterEach(() => {
  * scene's own steps are all that touch the surface and the generator. `override` swaps in chosen
  * motifs. A scene that calls a name the table lacks fails as it would in a render.
  */
-function stubMotifs(override: Record<string, Motif> = {}): Call[] {
+function stubMotifs(override: Record<string, LooseMotif> = {}): Call[] {
   const calls: Call[] = [];
   for (const k of Object.keys(M)) {
     saved.set(k, M[k]);
@@ -55,7 +54,7 @@ function stubMotifs(override: Record<string, Motif> = {}): Call[] {
       const m = S.ctx.getTransform();
       calls.push({
         name: k,
-        o: (args[0] ?? {}) as MotifOptions,
+        o: (args[0] ?? {}) as LooseOptions,
         args,
         horizon: S.horizon,
         matrix: [m.a, m.b, m.c, m.d, m.e, m.f],

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { blankScene, stateOf } from './scene';
-import { M } from '../src/motifs/table';
+import { blankScene, stateOf, M, type LooseMotif, type LooseOptions } from './scene';
 import { randFrom } from '../src/engine/rand';
 import { FILM_SCENES } from '../src/scenes/film-scenes';
 import { FILMS } from '../src/scenes/films';
 import { Lumbra, createCanvas } from '../src/node/index';
-import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
 
 /** The last fifteen films of the table, whose scenes this file checks. */
 const FILM_SCENES_B = Object.fromEntries(FILMS.slice(15).map((f) => [f.id, FILM_SCENES[f.id]]));
@@ -36,15 +35,15 @@ const PIXEL_KEYS = new Set(['x', 'y', 'x0', 'x1', 'y0', 'y1', 'r', 'h', 'w', 'le
 
 interface Call {
   name: string;
-  o: MotifOptions;
+  o: LooseOptions;
   /** How many numbers the scene had drawn when the motif was called. */
   drawn: number;
   horizon: number;
   noExtras: boolean;
 }
 
-const saved = new Map<string, Motif | undefined>();
-function swap(name: string, f: Motif): void {
+const saved = new Map<string, LooseMotif | undefined>();
+function swap(name: string, f: LooseMotif): void {
   if (!saved.has(name)) saved.set(name, M[name]);
   M[name] = f;
 }
@@ -70,7 +69,7 @@ function recordScene(S: SceneState): { calls: Call[]; log: number[] } {
     return u;
   });
   for (const name of Object.keys(M)) {
-    swap(name, (T: SceneState, o: MotifOptions = {}) =>
+    swap(name, (T: SceneState, o: LooseOptions = {}) =>
       void calls.push({ name, o, drawn: log.length, horizon: T.horizon, noExtras: !!T.noExtras }),
     );
   }

@@ -47,7 +47,7 @@ function withMotifs(extra: Record<string, (...a: unknown[]) => void>, fn: () => 
   try {
     fn();
   } finally {
-    for (const k of Object.keys(extra)) delete Lumbra.motifs[k];
+    for (const k of Object.keys(extra)) delete (Lumbra.motifs as unknown as Record<string, unknown>)[k];
   }
 }
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
-import { blankScene, pixels } from './scene';
-import { M } from '../src/motifs/table';
+import { blankScene, pixels, M } from './scene';
 import { nightSky } from '../src/scenes/steps';
 import { applyStyle } from '../src/scenes/styles';
 import { post, caption } from '../src/engine/finish';

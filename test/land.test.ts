@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Lumbra } from '../src/node/index';
 import { landMotifs } from '../src/motifs/land';
 import { rgb } from '../src/engine/color';
 import { randFrom } from '../src/engine/rand';
 import { ribbon } from '../src/engine/ink';
 import { bladeOutline } from '../src/motifs/land/hills';
 import type { Ctx } from '../src/engine/surface';
-import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
-import type { MotifOptions, SceneState } from '../src/engine/types';
-
-const M = Lumbra.motifs;
+import { blankScene, countDraws, pixels, samePixels, stateOf, M, type LooseOptions } from './scene';
+import type { SceneState } from '../src/engine/types';
 
 /** Draws a land motif with options scaled to the scene (the required ones filled in). */
 type Call = (S: SceneState) => void;
@@ -34,7 +31,7 @@ const CALLS: Record<string, Call> = {
   ground: (S) => M.ground(S, S.horizon, ''),
 };
 
-function draws(name: string, o: MotifOptions, seed = 5): number {
+function draws(name: string, o: LooseOptions, seed = 5): number {
   const S = blankScene({ W: 216, H: 468, seed });
   const box = countDraws(S);
   M[name](S, o);
@@ -55,7 +52,7 @@ const luma = (px: Uint8ClampedArray, W: number, x: number, y: number): number =>
 describe('land motif table', () => {
   it('registers every land motif into M, and the look-over covers them all', () => {
     expect(Object.keys(CALLS).sort()).toEqual(Object.keys(landMotifs).sort());
-    for (const name of Object.keys(landMotifs)) expect(M[name]).toBe(landMotifs[name]);
+    for (const name of Object.keys(landMotifs)) expect(M[name]).toBe((landMotifs as Record<string, unknown>)[name]);
   });
 
   it.each([
@@ -83,7 +80,7 @@ describe('land motif table', () => {
 describe('draws from R', () => {
   // Counts follow from the steps: e.g. a round tree strokes 15 branches (1 draw each) with 14
   // children (2 draws each) after the trunk's angle, then 42 blobs of 3 draws and 7 arcs of 3.
-  it.each<[string, MotifOptions, number]>([
+  it.each<[string, LooseOptions, number]>([
     ['tree', { x: 100, y: 400, kind: 'pine' }, 0],
     ['tree', { x: 100, y: 400, kind: 'palm', lean: 0.1 }, 18],
     ['tree', { x: 100, y: 400, kind: 'palm' }, 19],
@@ -178,8 +175,8 @@ describe('draws from R', () => {
 
   it('volcano hands billows a plume that widens upward, then draws six lava streams', () => {
     const saved = M.billows;
-    const seen: MotifOptions[] = [];
-    M.billows = (_S: SceneState, o: MotifOptions) => void seen.push(o);
+    const seen: LooseOptions[] = [];
+    M.billows = (_S: SceneState, o: LooseOptions) => void seen.push(o);
     try {
       // h = 420·s at s = 0.2: each stream takes its width, its start and ceil(0.85·84/3.6) = 20 steps.
       expect(draws('volcano', { x: 108, y: 400 })).toBe(6 * 22);
@@ -217,7 +214,7 @@ describe('options', () => {
   });
 
   it('an unknown tree kind draws a round tree; palms alone read lean', () => {
-    const tree = (o: MotifOptions): Call => (S) => M.tree(S, { x: 108, y: 460, h: 300, ...o });
+    const tree = (o: LooseOptions): Call => (S) => M.tree(S, { x: 108, y: 460, h: 300, ...o });
     expect(samePixels(render(tree({ kind: 'oak' })), render(tree({ kind: 'round' })))).toBe(true);
     expect(samePixels(render(tree({ lean: 0.4 })), render(tree({})))).toBe(true);
     expect(samePixels(render(tree({ kind: 'pine', rim: '#ffffff', noGlow: true })), render(tree({ kind: 'pine' })))).toBe(true);
@@ -237,7 +234,7 @@ describe('options', () => {
     const W = 216;
     const H = 468;
     // Near the bottom the path's half-width is 34s·k ≈ 16 px; its centre shows the dark ground.
-    const at = (o: MotifOptions, x: number) => luma(render((S) => M.field(S, o)), W, x, H - 30);
+    const at = (o: LooseOptions, x: number) => luma(render((S) => M.field(S, o)), W, x, H - 30);
     const bare = at({}, W / 2);
     expect(bare).toBeLessThan(at({}, W / 2 - 50) - 20);
     expect(at({ path: 0 }, W / 2)).toBeGreaterThan(bare + 20);
@@ -247,12 +244,12 @@ describe('options', () => {
     const W = 216;
     const H = 468;
     const ink = rgb(blankScene({ W, H }).P.ink);
-    const bottomIsInk = (o: MotifOptions) => {
+    const bottomIsInk = (o: LooseOptions) => {
       const px = render((S) => M.city(S, o));
       const i = 4 * ((H - 2) * W + 100);
       return px[i] === ink[0] && px[i + 1] === ink[1] && px[i + 2] === ink[2];
     };
-    const coloured = (o: MotifOptions) => {
+    const coloured = (o: LooseOptions) => {
       const S = blankScene({ W, H, seed: 5 });
       S.ctx.fillStyle = '#ffffff';
       S.ctx.fillRect(0, 0, W, H);

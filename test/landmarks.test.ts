@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Lumbra } from '../src/node/index';
-import { blankScene, countDraws, pixels, stateOf } from './scene';
-import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
-
-const M = Lumbra.motifs;
+import { blankScene, countDraws, pixels, stateOf, M, type LooseMotif, type LooseOptions } from './scene';
+import type { SceneState } from '../src/engine/types';
 
 function pixelAt(S: SceneState, x: number, y: number): string {
   const d = S.ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
   return '#' + [d[0], d[1], d[2]].map((v) => v.toString(16).padStart(2, '0')).join('');
 }
 
-const ALL: [string, (W: number, H: number) => MotifOptions, number][] = [
+const ALL: [string, (W: number, H: number) => LooseOptions, number][] = [
   ['lighthouse', (W, H) => ({ x: 0.72 * W, y: 0.66 * H }), 13],
   ['sailboat', (W, H) => ({ x: 0.4 * W, y: 0.7 * H, flip: true }), 0],
   ['windmill', (W, H) => ({ x: 0.6 * W, y: 0.8 * H }), 0],
@@ -43,7 +40,7 @@ describe('landmarks', () => {
 });
 
 describe('lighthouse beams', () => {
-  const real: Motif = M.beams;
+  const real: LooseMotif = M.beams;
   afterEach(() => {
     M.beams = real;
   });
@@ -53,8 +50,8 @@ describe('lighthouse beams', () => {
     [{ beamA: 0 }, 0],
   ])('%j sends a front and a fainter back beam from the lamp', (extra, a) => {
     const S = blankScene({ W: 1080, H: 2340 });
-    const calls: MotifOptions[] = [];
-    M.beams = (_S: SceneState, o: MotifOptions) => calls.push(o);
+    const calls: LooseOptions[] = [];
+    M.beams = (_S: SceneState, o: LooseOptions) => calls.push(o);
     M.lighthouse(S, { x: 700, y: 1500, h: 500, ...extra });
     expect(calls).toHaveLength(1);
     const [front, back] = calls[0].list;

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { Lumbra } from '../src/node/index';
 import { makeRand } from '../src/engine/rand';
 import { mix } from '../src/engine/color';
-import { blankScene, countDraws, pixels, stateOf } from './scene';
-import type { MotifOptions, SceneState } from '../src/engine/types';
+import { blankScene, countDraws, pixels, stateOf, M, type LooseOptions } from './scene';
+import type { SceneState } from '../src/engine/types';
 
-const M = Lumbra.motifs;
-
-function draws(name: string, o: MotifOptions, seed = 3): number {
+function draws(name: string, o: LooseOptions, seed = 3): number {
   const S = blankScene({ W: 540, H: 1170, seed });
   const box = countDraws(S);
   M[name](S, o);
   return box.count;
 }
 
-function render(name: string, o: MotifOptions, W = 540, H = 1170): Uint8ClampedArray {
+function render(name: string, o: LooseOptions, W = 540, H = 1170): Uint8ClampedArray {
   const S = blankScene({ W, H, seed: 5 });
   M[name](S, o);
   return pixels(S);
@@ -36,7 +33,7 @@ describe('draw counts', () => {
     ['rocket', { x: 270, y: 300 }, 0],
     ['billows', { y0: 600, y1: 900, count: 25 }, 100],
     ['billows', { y0: 600, y1: 900, count: 0 }, 0],
-  ] as [string, MotifOptions, number][])('%s %j takes %i draws', (name, o, n) => {
+  ] as [string, LooseOptions, number][])('%s %j takes %i draws', (name, o, n) => {
     expect(draws(name, o)).toBe(n);
   });
 
@@ -112,7 +109,7 @@ describe('defaults', () => {
     ['no source', {}, (P: SceneState['P']) => P.pale],
     ['a far source', { glowSrc: { x: 270, y: 1100, r: 100, color: '#ff0000' } }, (P: SceneState['P']) => P.pale],
     ['a source at the centre', { glowSrc: { x: 270, y: 500, r: 2000, color: '#ff0000' } }, (P: SceneState['P']) => mix(P.pale, '#ff0000', 0.85)],
-  ] as [string, MotifOptions, (P: SceneState['P']) => string][])('billows with %s', (_, extra, colour) => {
+  ] as [string, LooseOptions, (P: SceneState['P']) => string][])('billows with %s', (_, extra, colour) => {
     const S = blankScene({ W: 540, H: 1170, seed: 2 });
     M.billows(S, { ...puff, ...extra });
     // The puff's radius is 200·s·(0.6 + 0.6t) ≥ 60 px, so the cap centre lies well inside.
@@ -121,7 +118,7 @@ describe('defaults', () => {
   });
 });
 
-const ALL: [string, (W: number, H: number) => MotifOptions][] = [
+const ALL: [string, (W: number, H: number) => LooseOptions][] = [
   ['clock', (W, H) => ({ x: W / 2, y: H / 3, r: 0.3 * W, squash: 0.78, rot: -0.35, depth: 20 })],
   ['clock', (W, H) => ({ x: W / 2, y: H / 3, r: 0.3 * W, portal: true })],
   ['gear', (W, H) => ({ x: W / 2, y: H / 3, r: 0.2 * W, glow: true })],

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Lumbra } from '../src/node/index';
 import { makeRand } from '../src/engine/rand';
 import { mix } from '../src/engine/color';
 import { poolStats } from '../src/engine/surface';
 import { makeNoise, noiseOctave, type Noise } from '../src/engine/noise';
-import type { MotifOptions, SceneState } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
 import { useWasmKernels } from '../src/engine/wasm';
 import {
   BANDED, CRATERED, MARBLE, NOISE_BOUND, NOISE_SLOPE, SMOOTH, surfaceImage, surfaceImageJs, surfaceImageWasm, type SurfaceParams,
 } from '../src/motifs/objects/planet-surface';
-import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
-
-const M = Lumbra.motifs;
+import { blankScene, countDraws, pixels, samePixels, stateOf, M, type LooseOptions } from './scene';
 
 /** The surface exactly as the formula reads, one pixel at a time, for comparison. */
 function referenceSurface(N: Noise, p: SurfaceParams): Uint8ClampedArray {
@@ -52,10 +49,10 @@ function referenceSurface(N: Noise, p: SurfaceParams): Uint8ClampedArray {
 }
 
 /** Calls of M.planet made while `fn` runs (the planet still draws). */
-function planetCalls(fn: () => void): MotifOptions[] {
-  const calls: MotifOptions[] = [];
+function planetCalls(fn: () => void): LooseOptions[] {
+  const calls: LooseOptions[] = [];
   const inner = M.planet;
-  M.planet = (S: SceneState, o: MotifOptions) => {
+  M.planet = (S: SceneState, o: LooseOptions) => {
     calls.push(o);
     inner(S, o);
   };
@@ -74,7 +71,7 @@ function draws(fn: (S: SceneState) => void, W = 216, H = 468): number {
   return box.count;
 }
 
-function render(name: string, o: MotifOptions, W = 216, H = 468): Uint8ClampedArray {
+function render(name: string, o: LooseOptions, W = 216, H = 468): Uint8ClampedArray {
   const S = blankScene({ W, H, seed: 5 });
   M[name](S, o);
   return pixels(S);

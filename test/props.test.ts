@@ -4,10 +4,9 @@ import { makeRand } from '../src/engine/rand';
 import { rgb } from '../src/engine/color';
 import { FLOOD_MAST } from '../src/motifs/props/structures';
 import type { PropDraw } from '../src/motifs/props';
-import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
-import type { Motif, MotifOptions, SceneState } from '../src/engine/types';
+import { blankScene, countDraws, pixels, samePixels, stateOf, M, type LooseMotif, type LooseOptions } from './scene';
+import type { SceneState } from '../src/engine/types';
 
-const M = Lumbra.motifs;
 const defs = Lumbra.propDefs;
 const { placeProps, drawProp } = Lumbra;
 
@@ -94,7 +93,7 @@ function placed(S: SceneState, fn: () => void): Drawn[] {
     };
   }
   const fin = M.fin;
-  M.fin = (_S: SceneState, o: MotifOptions) => log.push({ k: 'fin', x: o.x, y: o.y, h: o.h, flip: false });
+  M.fin = (_S: SceneState, o: LooseOptions) => log.push({ k: 'fin', x: o.x, y: o.y, h: o.h, flip: false });
   const ellipse = S.ctx.ellipse;
   S.ctx.ellipse = function (this: CanvasRenderingContext2D, ...a: Parameters<CanvasRenderingContext2D['ellipse']>) {
     // A bulb of the string lights; one log line for the whole set.
@@ -141,7 +140,7 @@ describe('placeProps, first picture', () => {
     ['overlays come last, whatever the list order', ['stringLights', 'spiderWeb', 'fin', 'car'], { water: 1 }, [
       ['car', 0.5, gy, 110, false], ['fin', 0.68, hz + 220, 120, false], ['stringLights', 0, 0, 0, false], ['spiderWeb', 0, 0, 520, false]]],
     ['far and sky props wait for the horizon pass', ['pyramids', 'plane', 'car'], {}, [['car', 0.5, gy, 110, false]]],
-  ] as [string, string[], MotifOptions, unknown[]][])('front: %s', (_, list, env, want) => {
+  ] as [string, string[], LooseOptions, unknown[]][])('front: %s', (_, list, env, want) => {
     const S = blankScene({ W, H });
     const box = countDraws(S);
     const log = placed(S, () => placeProps(S, list, 'front', { groundY: gy, ...env }));
@@ -291,7 +290,7 @@ function px(S: SceneState, x: number, y: number): number[] {
 
 describe('drawProp', () => {
   const real = new Map<string, PropDraw>(Object.entries(defs).map(([k, d]) => [k, d.draw]));
-  const realFigure: Motif = M.figure;
+  const realFigure: LooseMotif = M.figure;
   afterEach(() => {
     for (const [k, d] of real) defs[k].draw = d;
     M.figure = realFigure;
@@ -368,8 +367,8 @@ describe('drawProp', () => {
   it('the fin is the figure family\'s fin at the placement', () => {
     const S = blankScene();
     const realFin = M.fin;
-    const calls: MotifOptions[] = [];
-    M.fin = (_S: SceneState, o: MotifOptions) => calls.push(o);
+    const calls: LooseOptions[] = [];
+    M.fin = (_S: SceneState, o: LooseOptions) => calls.push(o);
     try {
       drawProp(S, 'fin', { x: 700, y: 1600, h: 120, flip: true });
     } finally {
@@ -382,7 +381,7 @@ describe('drawProp', () => {
     const draw = (flip: boolean, calls: unknown[]): Uint8ClampedArray => {
       const S = blankScene({ W: 540, H: 1170 });
       S.ctx.translate(15, -5);
-      M.figure = (S2: SceneState, o: MotifOptions) => {
+      M.figure = (S2: SceneState, o: LooseOptions) => {
         const m = S2.ctx.getTransform();
         calls.push([[m.a, m.b, m.c, m.d, m.e, m.f].map((v) => +v.toFixed(9)), o]);
         realFigure(S2, o);

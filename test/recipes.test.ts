@@ -3,14 +3,13 @@ import { Lumbra, createCanvas } from '../src/node/index';
 import { RECIPES, RECIPES_BY_ID } from '../src/scenes/recipes';
 import { FILMS } from '../src/scenes/films';
 import { GENRES, GENRE_KEYS } from '../src/data/genres';
-import { M } from '../src/motifs/table';
+import { M, blankScene, countDraws, pixels, samePixels, type LooseOptions } from './scene';
 import { makeRand, type Rand } from '../src/engine/rand';
 import { hash } from '../src/engine/hash';
 import { norm } from '../src/scenes/resolve';
 import type { CanvasLike } from '../src/engine/surface';
-import type { MotifOptions, SceneState } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
 import type { Recipe } from '../src/scenes/scene-types';
-import { blankScene, countDraws, pixels, samePixels } from './scene';
 import { variantFor } from './sweep';
 
 const COUNTS: Record<string, number> = {
@@ -246,10 +245,10 @@ describe('recipes drawn with the motifs stubbed out', () => {
     Object.assign(M, saved);
   });
   /** Replaces every motif by a recorder of its name, options and the horizon it saw. */
-  function stub(): { name: string; o: MotifOptions; horizon: number }[] {
-    const calls: { name: string; o: MotifOptions; horizon: number }[] = [];
+  function stub(): { name: string; o: LooseOptions; horizon: number }[] {
+    const calls: { name: string; o: LooseOptions; horizon: number }[] = [];
     for (const name of Object.keys(saved)) {
-      M[name] = (S: SceneState, o: MotifOptions) => void calls.push({ name, o, horizon: S.horizon });
+      M[name] = (S: SceneState, o: LooseOptions) => void calls.push({ name, o, horizon: S.horizon });
     }
     return calls;
   }
@@ -334,7 +333,7 @@ describe('ink heroes that the land or smoke around them could swallow', () => {
       // The hidden motif still draws, on a scratch surface, so the generator stream is the same.
       const scratch = createCanvas(S.W, S.H) as unknown as CanvasLike;
       const ctx = scratch.getContext('2d')!;
-      if (hide) M[name] = (T: SceneState, o: MotifOptions) => real({ ...T, canvas: scratch, ctx }, o);
+      if (hide) M[name] = (T: SceneState, o: LooseOptions) => real({ ...T, canvas: scratch, ctx }, o);
       try {
         RECIPES[g][i](S);
       } finally {

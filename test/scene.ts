@@ -6,6 +6,7 @@ import { makeNoise } from '../src/engine/noise';
 import { PAL } from '../src/data/palettes';
 import { context, type CanvasLike } from '../src/engine/surface';
 import type { SceneState } from '../src/engine/types';
+import { M as table } from '../src/motifs/motifs';
 
 export interface BlankOptions {
   W?: number;
@@ -74,3 +75,17 @@ export function pixels(S: SceneState): Uint8ClampedArray {
 export function samePixels(a: Uint8ClampedArray, b: Uint8ClampedArray): boolean {
   return Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength));
 }
+
+/** A motif's options as the tests that record, replay or vary the calls of any motif see them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LooseOptions = Record<string, any>;
+
+/** Any motif, whatever its arguments. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LooseMotif = (S: SceneState, ...args: any[]) => void;
+
+/**
+ * The motif table as the tests index it: by any name, each entry taking any arguments. The same
+ * object as the typed table, so a stand-in set here is the one every caller meets.
+ */
+export const M = table as unknown as Record<string, LooseMotif>;

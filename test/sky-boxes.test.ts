@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { blankScene, pixels, samePixels } from './scene';
-import { M } from '../src/motifs/table';
+import { blankScene, pixels, samePixels, M, type LooseOptions } from './scene';
 import { skyMotifs } from '../src/motifs/sky';
-import type { MotifOptions, SceneState } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
 
 // The engraved sky motifs tell `inked` the box their masks can reach; with `open.on` the box is
 // dropped, so the same motif can be drawn both ways and compared.
@@ -17,7 +16,7 @@ vi.mock('../src/engine/ink', async (importOriginal) => {
 
 Object.assign(M, skyMotifs);
 
-const CASES: [string, string, (S: SceneState) => MotifOptions][] = [
+const CASES: [string, string, (S: SceneState) => LooseOptions][] = [
   ['cloudStreaks', 'defaults', () => ({})],
   ['cloudStreaks', 'a tall band', (S) => ({ y0: 0.05 * S.H, y1: 0.7 * S.H, count: 40 })],
   ['cloudStreaks', 'every streak on one row', (S) => ({ y0: 0.3 * S.H, y1: 0.3 * S.H + 1 })],
@@ -31,7 +30,7 @@ const CASES: [string, string, (S: SceneState) => MotifOptions][] = [
   ['comet', 'long, bent, split, off the right edge', (S) => ({ x: 0.9 * S.W, y: 0.1 * S.H, angle: 0.5, len: 1500 * S.s, bend: 3, split: true })],
 ];
 
-function draw(name: string, o: (S: SceneState) => MotifOptions, W: number, H: number, unboxed: boolean): Uint8ClampedArray {
+function draw(name: string, o: (S: SceneState) => LooseOptions, W: number, H: number, unboxed: boolean): Uint8ClampedArray {
   const S = blankScene({ W, H, seed: 5 });
   open.on = unboxed;
   try {

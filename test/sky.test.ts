@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { blankScene, countDraws, pixels, samePixels, stateOf } from './scene';
-import { M } from '../src/motifs/table';
+import { blankScene, countDraws, pixels, samePixels, stateOf, M, type LooseOptions } from './scene';
 import { skyMotifs } from '../src/motifs/sky';
 import { makeRand, randFrom } from '../src/engine/rand';
 import { makeNoise, type Noise } from '../src/engine/noise';
 import { nebulaPass, nebulaPassJs, nebulaPassWasm, useWasmKernels, type NebulaParams } from '../src/engine/nebula-pass';
 import { rgb } from '../src/engine/color';
-import type { MotifOptions, SceneState } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
 
 Object.assign(M, skyMotifs);
 
 type Call = (S: SceneState) => void;
-const call = (name: string, o: MotifOptions = {}): Call => (S) => M[name](S, o);
+const call = (name: string, o: LooseOptions = {}): Call => (S) => M[name](S, o);
 
 /** Every motif with the options it needs, placed relative to the surface. */
 const ALL: [string, Call][] = [

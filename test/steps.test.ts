@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { blankScene, countDraws, stateOf } from './scene';
-import { M } from '../src/motifs/table';
+import { blankScene, countDraws, stateOf, M, type LooseOptions } from './scene';
 import { mix, rgb } from '../src/engine/color';
 import { nightSky, lampPost, goldRing, birds, at } from '../src/scenes/steps';
-import type { MotifOptions, SceneState } from '../src/engine/types';
+import type { SceneState } from '../src/engine/types';
 
 const SIZES = [
   [216, 468],
@@ -24,12 +23,12 @@ function whiteScene(W = 400, H = 800): SceneState {
 
 describe('nightSky calls', () => {
   const saved: Record<string, (typeof M)[string] | undefined> = {};
-  let calls: [string, MotifOptions][] = [];
+  let calls: [string, LooseOptions][] = [];
   function record(): void {
     calls = [];
     for (const k of ['skyGradient', 'nebula', 'stars']) {
       saved[k] = M[k];
-      M[k] = (_S: SceneState, o: MotifOptions) => void calls.push([k, o]);
+      M[k] = (_S: SceneState, o: LooseOptions) => void calls.push([k, o]);
     }
   }
   afterEach(() => {
@@ -68,7 +67,7 @@ describe('nightSky calls', () => {
     nightSky(S, { nebula: false });
     expect(calls.map((c) => c[0])).toEqual(['skyGradient', 'stars']);
     calls = [];
-    nightSky(S, { nebula: 0 });
+    nightSky(S, { nebula: 0 as never });
     expect(calls.map((c) => c[0])).toEqual(['skyGradient', 'nebula', 'stars']);
   });
 });

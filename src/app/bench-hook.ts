@@ -1,8 +1,9 @@
 /** Timing hooks for the page benchmark; installed only when the page is opened with ?bench. */
-import type { MotifOptions, SceneState } from '../engine/types';
+import type { SceneState } from '../engine/types';
 import type { RenderOptions } from '../scenes/scene-types';
 import type { CanvasLike } from '../engine/surface';
 import { Lumbra } from '../lumbra';
+import { motifsByName } from '../motifs/motifs';
 import { profileByMotif } from './bench-profile';
 import { RenderWorker, type Drawn } from './render-client';
 
@@ -11,7 +12,7 @@ declare global {
     __starloomBench?: {
       render(o: RenderOptions): number;
       strip(o: Omit<RenderOptions, 'W' | 'H'> & { W: number; H: number }): number;
-      motif(name: string, options: MotifOptions, W: number, H: number): number;
+      motif(name: string, options: Record<string, unknown>, W: number, H: number): number;
       profile(o: RenderOptions, runs: number): { total: number; rows: [string, number][] };
       fingerprint(o: RenderOptions): Promise<string>;
       fonts(): Promise<void>;
@@ -128,7 +129,7 @@ export function installBench(): void {
     },
     /** One motif of the table on a fresh W × H scene; only the motif and the flush are timed. */
     motif(name, options, W, H) {
-      const draw = Lumbra.motifs[name];
+      const draw = motifsByName[name];
       if (!draw) throw new Error(`No motif "${name}"`);
       const S = sceneOn(motifCanvas, W, H);
       const t0 = performance.now();

@@ -2,7 +2,6 @@
  * Self time per motif name, for the benchmarks: where a render's time goes. Only the page's bench
  * hook and bench/scenes.mjs use it; it sits in src beside the hook because the page bundles it.
  */
-import type { MotifTable } from '../engine/types';
 
 export interface MotifProfile {
   /** ms per render */
@@ -14,9 +13,11 @@ export interface MotifProfile {
 /**
  * Wraps every entry of `table` for `runs` calls of `render`, taking a motif's nested motif calls
  * off its own time; `settle` runs as each motif ends (a surface that queues its drawing is made
- * to finish it there). The table is restored afterwards, even when a render throws.
+ * to finish it there). The table is restored afterwards, even when a render throws. Any table
+ * of functions will do; each entry is wrapped whatever its arguments.
  */
-export function profileByMotif(table: MotifTable, render: () => void, runs = 3, settle: () => void = () => {}): MotifProfile {
+export function profileByMotif(motifs: object, render: () => void, runs = 3, settle: () => void = () => {}): MotifProfile {
+  const table = motifs as Record<string, (...a: unknown[]) => unknown>;
   const real = { ...table };
   const self = new Map<string, number>();
   const stack: number[] = [];
@@ -33,7 +34,7 @@ export function profileByMotif(table: MotifTable, render: () => void, runs = 3, 
         self.set(k, (self.get(k) ?? 0) + dt - inner);
         if (stack.length) stack[stack.length - 1] += dt;
       }
-    } as MotifTable[string];
+    };
   }
   let total = 0;
   try {

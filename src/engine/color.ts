@@ -36,6 +36,9 @@ export function mix(a: string, b: string, t: number): string {
   return '#' + hex2(A[0] + (B[0] - A[0]) * t) + hex2(A[1] + (B[1] - A[1]) * t) + hex2(A[2] + (B[2] - A[2]) * t);
 }
 
+/** A full turn in radians. */
+export const TAU = 2 * Math.PI;
+
 export function clamp(x: number, lo: number, hi: number): number {
   return x < lo ? lo : x > hi ? hi : x;
 }

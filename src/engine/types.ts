@@ -44,9 +44,10 @@ export interface SceneState {
   [extra: string]: unknown;
 }
 
-/** Options record of a motif; each motif reads the keys it knows. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type MotifOptions = Record<string, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Motif = (S: SceneState, ...args: any[]) => void;
-export type MotifTable = Record<string, Motif>;
+/**
+ * A motif: draws at once on S from its options record, and returns nothing. The record may be
+ * left out only when every option has a default. The motif table (motifs/table.ts) lists each
+ * motif with its own record; the few motifs with positional arguments are listed there as
+ * plain functions.
+ */
+export type Motif<O extends object> = {} extends O ? (S: SceneState, o?: O) => void : (S: SceneState, o: O) => void;

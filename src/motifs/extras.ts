@@ -3,13 +3,15 @@
  * reaches every scene through the star field. The layer draws from the scene's generator, so
  * every draw it makes shifts what the scene draws after its stars; the order below is fixed.
  */
-import type { Motif, MotifOptions, MotifTable, SceneState } from '../engine/types';
+import type { Motif, SceneState } from '../engine/types';
+import type { ExtrasMotifs } from './extras/extras-options';
+import type { StarsOptions } from './sky/sky-options';
 import { M } from './table';
 import { crescent, constellations, meteors, galaxy } from './extras/heavens';
 import { satellite, saucer, hotAirBalloon } from './extras/craft';
 import { birds, skyWhale, jellyfish } from './extras/sky-creatures';
 
-export const extrasMotifs: MotifTable = {
+export const extrasMotifs = {
   birds,
   crescent,
   constellations,
@@ -20,7 +22,7 @@ export const extrasMotifs: MotifTable = {
   skyWhale,
   jellyfish,
   hotAirBalloon,
-};
+} satisfies ExtrasMotifs;
 
 /** Sky textures, one picked per picture; `none` keeps one pick in five bare. */
 export const TEXTURES: readonly string[] = Object.freeze(['linocut', 'flow', 'streaks', 'swirl', 'none']);
@@ -204,8 +206,8 @@ export function skyExtras(S: SceneState): void {
 }
 
 /** The star field wrapped so every scene's first star field brings its texture and extras. */
-export function wrapStars(inner: Motif): Motif {
-  return function stars(S: SceneState, o?: MotifOptions): void {
+export function wrapStars(inner: Motif<StarsOptions>): Motif<StarsOptions> {
+  return function stars(S: SceneState, o?: StarsOptions): void {
     skyTexture(S);
     inner(S, o);
     skyExtras(S);

@@ -1,5 +1,5 @@
 /** The land family: everything below the sky, far land before near land. */
-import type { MotifTable } from '../engine/types';
+import type { LandMotifs } from './land/land-options';
 import { hills, field } from './land/hills';
 import { tree, treeLine } from './land/trees';
 import { water, ocean, waterLights } from './land/water';
@@ -8,7 +8,7 @@ import { city } from './land/city';
 import { mist, fireRoad } from './land/atmos';
 import { cliffs, rockOutcrop, ground } from './land/rocks';
 
-export const landMotifs: MotifTable = {
+export const landMotifs = {
   hills,
   field,
   tree,
@@ -25,4 +25,4 @@ export const landMotifs: MotifTable = {
   cliffs,
   rockOutcrop,
   ground,
-};
+} satisfies LandMotifs;

@@ -2,15 +2,12 @@
  * Landmarks built from plain geometry: ink silhouettes with a few pale faces, lit windows
  * and lamp glows. Only the lighthouse draws from the generator (13 draws for its rocks).
  */
-import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
+import type { SceneState } from '../engine/types';
+import type { BridgeOptions, FerrisWheelOptions, LandmarkMotifs, LighthouseOptions, SailboatOptions, WindmillOptions } from './landmark-options';
 import { M } from './table';
 import { glow } from '../engine/ink';
-import { mix, rgba } from '../engine/color';
-
-const TAU = Math.PI * 2;
-
-/** A switch that any value but false, 0, an empty text or absence turns on. */
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+import { TAU, mix, rgba } from '../engine/color';
+import { offUnlessSet } from '../engine/options';
 
 function poly(ctx: CanvasRenderingContext2D, ...xy: number[]): void {
   ctx.beginPath();
@@ -19,7 +16,7 @@ function poly(ctx: CanvasRenderingContext2D, ...xy: number[]): void {
   ctx.closePath();
 }
 
-function lighthouse(S: SceneState, o: MotifOptions = {}): void {
+function lighthouse(S: SceneState, o: LighthouseOptions): void {
   const { ctx, P, s, W, R } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -78,14 +75,14 @@ function lighthouse(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function sailboat(S: SceneState, o: MotifOptions = {}): void {
+function sailboat(S: SceneState, o: SailboatOptions): void {
   const { ctx, P, s } = S;
   const w: number = o.w ?? 140 * s;
   const sail: string = o.sail ?? P.pale;
   ctx.save();
   try {
     ctx.translate(o.x, o.y);
-    if (isSet(o.flip)) ctx.scale(-1, 1);
+    if (offUnlessSet(o.flip)) ctx.scale(-1, 1);
 
     ctx.save();
     ctx.globalAlpha = 0.1;
@@ -119,7 +116,7 @@ function sailboat(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function windmill(S: SceneState, o: MotifOptions = {}): void {
+function windmill(S: SceneState, o: WindmillOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -174,7 +171,7 @@ function windmill(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function bridge(S: SceneState, o: MotifOptions = {}): void {
+function bridge(S: SceneState, o: BridgeOptions): void {
   const { ctx, P, s, W } = S;
   const y: number = o.y;
   const th: number = o.h ?? 420 * s;
@@ -229,7 +226,7 @@ function bridge(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function ferrisWheel(S: SceneState, o: MotifOptions = {}): void {
+function ferrisWheel(S: SceneState, o: FerrisWheelOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -275,4 +272,4 @@ function ferrisWheel(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export const landmarkMotifs: MotifTable = { lighthouse, sailboat, windmill, bridge, ferrisWheel };
+export const landmarkMotifs = { lighthouse, sailboat, windmill, bridge, ferrisWheel } satisfies LandmarkMotifs;

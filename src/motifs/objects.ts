@@ -3,16 +3,13 @@
  * three-body rocket with additive flames, and banks of cel-shaded cloud puffs.
  * Only `billows` and the clock's portal draw from the generator.
  */
-import type { MotifOptions, MotifTable, SceneState } from '../engine/types';
+import type { SceneState } from '../engine/types';
+import type { BillowProfile, BillowsOptions, ClockOptions, GearOptions, GlowSource, ObjectMotifs, RocketOptions } from './objects/object-options';
 import { glow } from '../engine/ink';
-import { clamp, mix, rgba } from '../engine/color';
+import { TAU, clamp, mix, rgba } from '../engine/color';
+import { offUnlessSet } from '../engine/options';
 import { planetMotifs } from './objects/planets';
 import { figureMotifs } from './objects/figures';
-
-const TAU = Math.PI * 2;
-
-/** A switch that any value but false, 0, an empty text or absence turns on. */
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 /** Clock numerals from twelve clockwise; four is the clockmaker's "IIII". */
 export const CLOCK_NUMERALS = ['XII', 'I', 'II', 'III', 'IIII', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI'] as const;
@@ -35,7 +32,7 @@ function radials(ctx: CanvasRenderingContext2D, count: number, a0: number, r0: n
   }
 }
 
-function clock(S: SceneState, o: MotifOptions = {}): void {
+function clock(S: SceneState, o: ClockOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -54,7 +51,7 @@ function clock(S: SceneState, o: MotifOptions = {}): void {
     ctx.rotate(rot);
     ctx.scale(1, squash);
 
-    if (isSet(o.depth)) {
+    if (offUnlessSet(o.depth)) {
       const d = Number(o.depth);
       ctx.fillStyle = P.ink;
       disc(ctx, 0.6 * d, d, 1.02 * r);
@@ -117,7 +114,7 @@ function clock(S: SceneState, o: MotifOptions = {}): void {
       ctx.restore();
     }
 
-    if (isSet(o.portal)) {
+    if (offUnlessSet(o.portal)) {
       const well = ctx.createRadialGradient(0, 0, 0, 0, 0, 0.42 * r);
       well.addColorStop(0, '#000');
       well.addColorStop(0.85, P.ink);
@@ -170,7 +167,7 @@ function hand(ctx: CanvasRenderingContext2D, r: number, a: number, l: number, w:
   ctx.restore();
 }
 
-function gear(S: SceneState, o: MotifOptions = {}): void {
+function gear(S: SceneState, o: GearOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -242,7 +239,7 @@ function gear(S: SceneState, o: MotifOptions = {}): void {
   } finally {
     ctx.restore();
   }
-  if (isSet(o.glow)) glow(S, x, y, 0.5 * r, P.glow, 0.6);
+  if (offUnlessSet(o.glow)) glow(S, x, y, 0.5 * r, P.glow, 0.6);
 }
 
 /** One lit cylinder with an ogive nose and panel lines; (bx, by) is the nose tip. */
@@ -301,7 +298,7 @@ function flame(S: SceneState, fx: number, fy: number, fw: number, k: number, fla
   }
 }
 
-function rocket(S: SceneState, o: MotifOptions = {}): void {
+function rocket(S: SceneState, o: RocketOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -348,16 +345,7 @@ function rocket(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export type BillowProfile = (y: number) => readonly [number, number] | ArrayLike<number>;
-
-export interface GlowSource {
-  x: number;
-  y: number;
-  r: number;
-  color: string;
-}
-
-function billows(S: SceneState, o: MotifOptions = {}): void {
+function billows(S: SceneState, o: BillowsOptions): void {
   const { ctx, P, s, R, W } = S;
   const y0: number = o.y0;
   const y1: number = o.y1;
@@ -444,4 +432,4 @@ function billows(S: SceneState, o: MotifOptions = {}): void {
 }
 
 // Planets first, then the clockwork and rockets, then the silhouettes, as the family sets up.
-export const objectMotifs: MotifTable = { ...planetMotifs, gear, clock, rocket, billows, ...figureMotifs };
+export const objectMotifs = { ...planetMotifs, gear, clock, rocket, billows, ...figureMotifs } satisfies ObjectMotifs;

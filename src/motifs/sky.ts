@@ -4,14 +4,14 @@
  * every noise value from S.N, in the order the steps below take them; draw counts are part
  * of each motif's contract, so reordering a draw changes every picture that follows.
  */
-import type { MotifTable } from '../engine/types';
+import type { SkyMotifs } from './sky/sky-options';
 import { skyGradient, nebula } from './sky/gradient';
 import { stars, starBurst } from './sky/stars';
 import { swirlSky, flowSky, linocutSky, cloudStreaks } from './sky/textures';
 import { sun, comet, blackHole } from './sky/bodies';
 import { aurora, lightning, sparkles, rain, beams } from './sky/effects';
 
-export const skyMotifs: MotifTable = {
+export const skyMotifs = {
   skyGradient,
   nebula,
   stars,
@@ -28,4 +28,4 @@ export const skyMotifs: MotifTable = {
   rain,
   beams,
   cloudStreaks,
-};
+} satisfies SkyMotifs;

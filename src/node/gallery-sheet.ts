@@ -10,6 +10,7 @@ import { makeNoise } from '../engine/noise';
 import { hash } from '../engine/hash';
 import { context, layer, release, withLayer, type CanvasLike, type Ctx } from '../engine/surface';
 import { Lumbra } from '../lumbra';
+import { motifsByName } from '../motifs/motifs';
 import { PAL } from '../data/palettes';
 import { DEMOS, type DemoCell } from './gallery-demos';
 
@@ -253,7 +254,7 @@ export function drawCell(into: Ctx, x: number, y: number, kind: CellKind, key: s
         result.undemoed = !demo;
         const c: DemoCell = { W, H, s: S.s, hz: S.horizon, P };
         const args = demo ? demo(c) : [{ x: W / 2, y: H / 2 }];
-        Lumbra.motifs[key](S, ...args);
+        motifsByName[key](S, ...args);
       } else if (kind === 'prop') {
         drawPropCell(S, key);
       }

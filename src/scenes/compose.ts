@@ -4,12 +4,14 @@
  * atmosphere) with the motif library. It sets the layout, the horizon and the hero zone.
  */
 import type { SceneState } from '../engine/types';
-import { M } from '../motifs/table';
+import { M } from '../motifs/motifs';
 import { glow } from '../engine/ink';
 import { rgba } from '../engine/color';
 import { pickLayout, ringArc, frameTrees } from './styles';
 import { placeProps, propDefs } from '../motifs/props';
 import type { PlanScene } from './scene-types';
+import type { TreeKind } from '../motifs/land/land-options';
+import type { FigureOptions } from '../motifs/objects/object-options';
 
 /** Horizon by land, as a fraction of the height. */
 export const LAND_HZ: Readonly<Record<string, number>> = Object.freeze({
@@ -22,9 +24,12 @@ const HERO_UP = new Set(['none', 'rocket', 'lighthouse', 'castle', 'house', 'tra
 const ROUND = new Set(['moon', 'bigMoon', 'bloodMoon', 'sun', 'planet', 'ringedPlanet', 'clock', 'blackHole', 'galaxy']);
 const WATER = new Set(['ocean', 'lake', 'cliffs']);
 
+/** A plan scene as the composer reads it: its tree word is 'none' or one of `tree`'s kinds. */
+type ComposedScene = Omit<PlanScene, 'trees'> & { trees: TreeKind | 'none' };
+
 interface Ctx {
   S: SceneState;
-  sc: PlanScene;
+  sc: ComposedScene;
   v: number;
   hz: number;
   skyH: number;
@@ -35,7 +40,7 @@ interface Ctx {
 const has = (list: readonly string[], k: string): boolean => list.includes(k);
 
 /** A plan scene record as the composer reads it; the sanitiser has already made it safe. */
-function asScene(raw: Record<string, unknown>): PlanScene {
+function asScene(raw: Record<string, unknown>): ComposedScene {
   const list = (x: unknown): string[] => (Array.isArray(x) ? x.filter((e): e is string => typeof e === 'string') : []);
   const text = (x: unknown, d: string): string => (typeof x === 'string' ? x : d);
   const num = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
@@ -44,7 +49,9 @@ function asScene(raw: Record<string, unknown>): PlanScene {
     celestial: list(raw.celestial),
     hero: text(raw.hero, 'none'),
     land: text(raw.land, 'none'),
-    trees: text(raw.trees, 'none'),
+    // The one cast between plan words and motif options: the sanitiser keeps the word to the
+    // vocabulary's, and `tree` draws any other text as a round tree all the same.
+    trees: text(raw.trees, 'none') as TreeKind | 'none',
     figures: Math.max(0, Math.min(3, Math.round(num(raw.figures)))),
     figure: text(raw.figure, 'person'),
     fx: list(raw.fx),
@@ -309,7 +316,7 @@ function land({ S, sc, hz }: Ctx): void {
 
 function framing({ S, sc }: Ctx): void {
   if (S.layout !== 'framed' || sc.land === 'none' || sc.land === 'clouds') return;
-  let kind: string;
+  let kind: TreeKind;
   if (sc.land === 'ocean' || sc.land === 'jungle') kind = 'palm';
   else if (sc.land === 'snowMountains' || sc.trees === 'pine') kind = 'pine';
   else if (sc.trees === 'bare' || sc.land === 'wasteland') kind = 'bare';
@@ -423,7 +430,7 @@ function ridge({ S, sc, hz }: Ctx): { fy: number; count: number } {
     const x = W * (cx + (i - (count - 1) / 2) * 0.09);
     const h = (220 - 12 * i) * s;
     glow(S, x, fy - 0.55 * h, 1.1 * h, P.glow, 0.28);
-    const o: Record<string, unknown> = { x, y: fy - 24 * s, h, rim: P.glow, flip: i % 2 === 1 };
+    const o: FigureOptions = { x, y: fy - 24 * s, h, rim: P.glow, flip: i % 2 === 1 };
     if (sc.figure === 'astronaut') o.kind = 'astronaut';
     M.figure(S, o);
   }

@@ -2,8 +2,10 @@
  * Scene steps shared by the curated scenes and the genre recipes. They draw through the motif
  * table `M`, so any wrapper registered there (the sky extras' `stars`) applies here too.
  */
-import type { MotifOptions, SceneState } from '../engine/types';
-import { M } from '../motifs/table';
+import type { SceneState } from '../engine/types';
+import { M } from '../motifs/motifs';
+import type { NebulaOptions, SkyGradientOptions } from '../motifs/sky/sky-options';
+import type { WaterLight } from '../motifs/land/land-options';
 import { glow } from '../engine/ink';
 import { mix, rgba } from '../engine/color';
 
@@ -11,15 +13,31 @@ import { mix, rgba } from '../engine/color';
 export const light = (x: number, y: number): { x: number; y: number } => ({ x, y });
 
 /** One reflection column on the water at x, `w` wide (×s inside the motif), with its own alpha if given. */
-export const reflection = (x: number, w: number, color: string, a?: number): MotifOptions[] =>
+export const reflection = (x: number, w: number, color: string, a?: number): WaterLight[] =>
   a === undefined ? [{ x, w, color }] : [{ x, w, color, a }];
 
 /**
  * Motif options for a position given as fractions of the picture: `at(S, 0.5, 0.3, { r })`
- * is `{ x: 0.5 W, y: 0.3 H, r }`, the "(a, b)" of a scene list.
+ * is `{ x: 0.5 W, y: 0.3 H, r }`, the "(a, b)" of a scene list. The record's type is the one
+ * the motif called asks for, so the rest of the options are checked against it.
  */
-export function at(S: SceneState, a: number, b: number, o: MotifOptions = {}): MotifOptions {
+export function at(S: SceneState, a: number, b: number): { x: number; y: number };
+export function at<O extends { x?: number; y?: number }>(S: SceneState, a: number, b: number, o: Omit<O, 'x' | 'y'>): O;
+export function at(S: SceneState, a: number, b: number, o: object = {}): object {
   return { x: a * S.W, y: b * S.H, ...o };
+}
+
+/** The standard night sky's options: the gradient's, and those of its nebula and stars. */
+export interface NightSkyOptions extends SkyGradientOptions {
+  /** The nebula; on unless false. */
+  nebula?: boolean;
+  /** The nebula's dark clouds (0), strength (0.7) and angle (its own when absent). */
+  dark?: number;
+  neb?: number;
+  angle?: number;
+  /** Star count (1500) and glints (12). */
+  stars?: number;
+  bright?: number;
 }
 
 /**
@@ -27,10 +45,10 @@ export function at(S: SceneState, a: number, b: number, o: MotifOptions = {}): M
  * gradient; `nebula` false leaves the nebula out; `dark`, `neb`, `angle`, `stars` and `bright`
  * steer the nebula and the star field.
  */
-export function nightSky(S: SceneState, o: MotifOptions = {}): void {
+export function nightSky(S: SceneState, o: NightSkyOptions = {}): void {
   M.skyGradient(S, o);
   if (o.nebula !== false) {
-    const neb: MotifOptions = { bottom: S.horizon, darkClouds: o.dark ?? 0, strength: o.neb ?? 0.7 };
+    const neb: NebulaOptions = { bottom: S.horizon, darkClouds: o.dark ?? 0, strength: o.neb ?? 0.7 };
     // Only an absent angle lets the nebula draw its own, so the key must then be missing.
     if (o.angle !== undefined) neb.angle = o.angle;
     M.nebula(S, neb);

@@ -6,7 +6,8 @@
 import type { Palette, SceneState } from '../engine/types';
 import type { Rand } from '../engine/rand';
 import { rgb, rgba } from '../engine/color';
-import { M } from '../motifs/table';
+import { M } from '../motifs/motifs';
+import type { TreeKind } from '../motifs/land/land-options';
 
 export const LAYOUTS = ['classic', 'bigSky', 'deepGround', 'offCentre', 'giant', 'framed', 'ringed'] as const;
 export type LayoutName = (typeof LAYOUTS)[number];
@@ -137,7 +138,7 @@ export function ringArc(S: SceneState, o: RingArcOptions = {}): void {
 }
 
 /** Two tall trees rising from below the bottom edge, one each side. */
-export function frameTrees(S: SceneState, kind?: string): void {
+export function frameTrees(S: SceneState, kind?: TreeKind): void {
   const { W, H, s } = S;
   M.tree(S, { x: 0.03 * W, y: 1.01 * H, h: 1250 * s, kind, lean: 0.12 });
   M.tree(S, { x: 0.98 * W, y: 1.01 * H, h: 1050 * s, kind, lean: -0.14 });

@@ -1,11 +1,13 @@
 /** Things that fly: a satellite, a flying saucer and a striped hot-air balloon. None draws from the generator. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { HotAirBalloonOptions, SatelliteOptions, SaucerOptions } from './extras-options';
 import { glow } from '../../engine/ink';
-import type { Ctx } from '../../engine/surface';
+import { guarded, type Ctx } from '../../engine/surface';
 import { rgba } from '../../engine/color';
-import { disc, falseLike, guarded, orFalsy, upperHalf } from './outline';
+import { falseLike, orDefault } from '../../engine/options';
+import { closedUpperHalf, disc } from './outline';
 
-export function satellite(S: SceneState, o: MotifOptions = {}): void {
+export function satellite(S: SceneState, o: SatelliteOptions): void {
   const { ctx, s, P } = S;
   const k = (o.size ?? 1) * s;
   guarded(ctx, () => {
@@ -52,13 +54,13 @@ export function satellite(S: SceneState, o: MotifOptions = {}): void {
   });
 }
 
-export function saucer(S: SceneState, o: MotifOptions = {}): void {
+export function saucer(S: SceneState, o: SaucerOptions): void {
   const { ctx, s, P } = S;
   const x: number = o.x;
   const y: number = o.y;
   const w: number = o.w ?? 260 * s;
   if (!falseLike(o.beam)) {
-    const beam: number = o.beam;
+    const beam = o.beam as number;
     guarded(ctx, () => {
       const g = ctx.createLinearGradient(0, y, 0, beam);
       g.addColorStop(0, rgba(P.accent, 0.45));
@@ -77,7 +79,7 @@ export function saucer(S: SceneState, o: MotifOptions = {}): void {
   glow(S, x, y, w, P.accent, 0.25);
   guarded(ctx, () => {
     ctx.translate(x, y);
-    upperHalf(ctx, 0, -0.08 * w, 0.2 * w, 0.17 * w);
+    closedUpperHalf(ctx, 0, -0.08 * w, 0.2 * w, 0.17 * w);
     ctx.fillStyle = rgba(P.accent, 0.55);
     ctx.fill();
     ctx.strokeStyle = rgba(P.pale, 0.8);
@@ -121,12 +123,12 @@ function envelope(ctx: Ctx, r: number): void {
   ctx.closePath();
 }
 
-export function hotAirBalloon(S: SceneState, o: MotifOptions = {}): void {
+export function hotAirBalloon(S: SceneState, o: HotAirBalloonOptions): void {
   const { ctx, s, P } = S;
   const x: number = o.x;
   const y: number = o.y;
   const r: number = o.r ?? 70 * s;
-  const colors: string[] = orFalsy(o.colors as string[] | undefined, [P.glow2, P.pale, P.glow, P.accent]);
+  const colors: string[] = orDefault(o.colors as string[] | undefined, [P.glow2, P.pale, P.glow, P.accent]);
   guarded(ctx, () => {
     ctx.translate(x, y);
     guarded(ctx, () => {

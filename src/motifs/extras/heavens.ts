@@ -2,16 +2,17 @@
  * Lights of the night sky: a crescent moon, constellations, a meteor shower and a spiral
  * galaxy. Constellations, meteors and the galaxy draw from the generator; the crescent not.
  */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { ConstellationsOptions, CrescentOptions, GalaxyOptions, MeteorsOptions } from './extras-options';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
-import { layer, release } from '../../engine/surface';
-import { rgba } from '../../engine/color';
-import { TAU, disc, guarded } from './outline';
+import { guarded, layer, release } from '../../engine/surface';
+import { TAU, rgba } from '../../engine/color';
+import { disc } from './outline';
 
 const CRESCENT_RINGS = [0.3, 0.42, 0.54, 0.66, 0.78, 0.9];
 
-export function crescent(S: SceneState, o: MotifOptions = {}): void {
+export function crescent(S: SceneState, o: CrescentOptions): void {
   const { ctx, W, H, s, P } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -60,7 +61,7 @@ export function crescent(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function constellations(S: SceneState, o: MotifOptions = {}): void {
+export function constellations(S: SceneState, o: ConstellationsOptions = {}): void {
   const { ctx, W, H, s, R, P } = S;
   const count: number = o.count ?? 2;
   const y0: number = o.y0 ?? 0.05;
@@ -101,7 +102,7 @@ export function constellations(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function meteors(S: SceneState, o: MotifOptions = {}): void {
+export function meteors(S: SceneState, o: MeteorsOptions = {}): void {
   const { ctx, W, H, s, R, P } = S;
   const a: number = o.angle ?? R.range(2.3, 2.7);
   const count: number = o.count ?? 6;
@@ -135,7 +136,7 @@ export function meteors(S: SceneState, o: MotifOptions = {}): void {
 
 const SPECKS = 1800;
 
-export function galaxy(S: SceneState, o: MotifOptions = {}): void {
+export function galaxy(S: SceneState, o: GalaxyOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;

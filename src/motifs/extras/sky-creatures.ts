@@ -3,14 +3,16 @@
  * jellyfish. Each bird takes six draws (two gauss, span, tilt), the whale 120 for its spots
  * and 120 for its wake, the jellyfish two per tentacle.
  */
-import type { MotifOptions, SceneState } from '../../engine/types';
-import type { Ctx } from '../../engine/surface';
+import type { SceneState } from '../../engine/types';
+import type { BirdsOptions, JellyfishOptions, SkyWhaleOptions } from './extras-options';
+import { guarded, type Ctx } from '../../engine/surface';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { disc, guarded, isSet } from './outline';
+import { offUnlessSet } from '../../engine/options';
+import { disc } from './outline';
 
-export function birds(S: SceneState, o: MotifOptions = {}): void {
+export function birds(S: SceneState, o: BirdsOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -49,7 +51,7 @@ function whaleBody(ctx: Ctx, L: number): void {
   ctx.closePath();
 }
 
-export function skyWhale(S: SceneState, o: MotifOptions = {}): void {
+export function skyWhale(S: SceneState, o: SkyWhaleOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -60,7 +62,7 @@ export function skyWhale(S: SceneState, o: MotifOptions = {}): void {
   guarded(ctx, () => {
     ctx.translate(x, y);
     // Mirroring before turning mirrors the tilt too, so a flipped whale still climbs ahead.
-    if (isSet(o.flip)) ctx.scale(-1, 1);
+    if (offUnlessSet(o.flip)) ctx.scale(-1, 1);
     ctx.rotate(o.rot ?? -0.08);
     const skin = ctx.createLinearGradient(0, -0.2 * L, 0, 0.12 * L);
     skin.addColorStop(0, top);
@@ -112,7 +114,7 @@ export function skyWhale(S: SceneState, o: MotifOptions = {}): void {
   M.sparkles(S, { x0: x - 0.6 * L, y0: y + 0.08 * L, x1: x + 0.6 * L, y1: y + 0.3 * L, count: 40, color: P.glow, size: 0.5 });
 }
 
-export function jellyfish(S: SceneState, o: MotifOptions = {}): void {
+export function jellyfish(S: SceneState, o: JellyfishOptions): void {
   const { ctx, s, R } = S;
   const x: number = o.x;
   const y: number = o.y;

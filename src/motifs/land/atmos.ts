@@ -1,10 +1,11 @@
 /** Bands of mist, and a road between two trails of fire. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { FireRoadOptions, MistOptions } from './land-options';
 import { vgrad } from '../../engine/ink';
 import { rgba } from '../../engine/color';
 import { clipBox } from './ridge';
 
-export function mist(S: SceneState, o: MotifOptions = {}): void {
+export function mist(S: SceneState, o: MistOptions): void {
   o = o ?? {};
   const { ctx, W, s, R, P } = S;
   const y: number = o.y;
@@ -32,7 +33,7 @@ export function mist(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function fireRoad(S: SceneState, o: MotifOptions = {}): void {
+export function fireRoad(S: SceneState, o: FireRoadOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, P } = S;
   const hz: number = o.y ?? S.horizon;

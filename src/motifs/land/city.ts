@@ -1,9 +1,10 @@
 /** A layered city skyline with lit windows, standing on the line or hanging from it. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { CityOptions } from './land-options';
 import { mix, rgb, rgba } from '../../engine/color';
-import { isSet } from './ridge';
+import { offUnlessSet } from '../../engine/options';
 
-export function city(S: SceneState, o: MotifOptions = {}): void {
+export function city(S: SceneState, o: CityOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, P } = S;
   const y: number = o.y ?? S.horizon;
@@ -16,7 +17,7 @@ export function city(S: SceneState, o: MotifOptions = {}): void {
   const lit2 = o.lit2 ?? P.accent;
   const litRatio: number = o.litRatio ?? 0.28;
   const ground: number | null = o.ground ?? null;
-  const invert = isSet(o.invert);
+  const invert = offUnlessSet(o.invert);
   // Thousands of windows each take their own alpha: the colour part of the text is made once.
   const litHead = rgbaHead(lit);
   const lit2Head = rgbaHead(lit2);

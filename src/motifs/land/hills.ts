@@ -1,11 +1,13 @@
 /** Rolling hills with grass, and a crop field in perspective. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { FieldOptions, HillsOptions } from './land-options';
 import type { Ctx } from '../../engine/surface';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { isSet, ridgePath, sampleRidge, tracePath } from './ridge';
+import { offUnlessSet } from '../../engine/options';
+import { ridgePath, sampleRidge, tracePath } from './ridge';
 
-export function hills(S: SceneState, o: MotifOptions = {}): void {
+export function hills(S: SceneState, o: HillsOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const y = o.y ?? S.horizon;
@@ -67,7 +69,7 @@ const BLADE_SIDE = [-1, 0.5, 1];
 const BLADE_V = Array.from({ length: 7 }, (_, q) => q / 6);
 const BLADE_BOW = BLADE_V.map((v) => Math.sin(Math.PI * v));
 
-export function field(S: SceneState, o: MotifOptions = {}): void {
+export function field(S: SceneState, o: FieldOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, P } = S;
   const hz = o.horizon ?? S.horizon;
@@ -77,7 +79,7 @@ export function field(S: SceneState, o: MotifOptions = {}): void {
   const tip = o.tip ?? P.glow;
   const rows = o.rows ?? 120;
   const path = o.path ?? 34;
-  const curve = isSet(o.pathCurve);
+  const curve = offUnlessSet(o.pathCurve);
   // About 100,000 blades, each its own fill: the outline is built here, as `ribbon` would build
   // it, from a blade buffer and half widths fixed per row, so the loop calls nothing but the surface.
   const bx = new Float64Array(7);

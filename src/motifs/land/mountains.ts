@@ -1,11 +1,13 @@
 /** Mountain ranges, a volcano, and sand dunes. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { DunesOptions, MountainsOptions, VolcanoOptions } from './land-options';
 import { M } from '../table';
 import { PointBuf, glow, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { clipBox, isSet, ridgePath, sampleRidge, tracePath } from './ridge';
+import { offUnlessSet } from '../../engine/options';
+import { clipBox, ridgePath, sampleRidge, tracePath } from './ridge';
 
-export function mountains(S: SceneState, o: MotifOptions = {}): void {
+export function mountains(S: SceneState, o: MountainsOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const y: number = o.y ?? S.horizon;
@@ -14,7 +16,7 @@ export function mountains(S: SceneState, o: MotifOptions = {}): void {
   const far = o.far ?? P.mid;
   const near = o.near ?? P.ink;
   const rim = o.rim ?? P.light;
-  const snow = isSet(o.snow);
+  const snow = offUnlessSet(o.snow);
   const buf = new PointBuf(Math.ceil((W + 20) / (4 * s)) + 2);
   ctx.save();
   try {
@@ -73,7 +75,7 @@ export function mountains(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function volcano(S: SceneState, o: MotifOptions = {}): void {
+export function volcano(S: SceneState, o: VolcanoOptions): void {
   o = o ?? {};
   const { ctx, s, R, P } = S;
   const x: number = o.x;
@@ -145,7 +147,7 @@ export function volcano(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function dunes(S: SceneState, o: MotifOptions = {}): void {
+export function dunes(S: SceneState, o: DunesOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const y: number = o.y ?? S.horizon;

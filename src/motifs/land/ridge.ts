@@ -1,13 +1,6 @@
-/** Option rules and ridge helpers shared by the land motifs. */
+/** Ridge helpers shared by the land motifs. */
 import type { Ctx } from '../../engine/surface';
 import type { PointBuf } from '../../engine/ink';
-
-/** Any value but false, 0, an empty text or an absent one switches an option on. */
-export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
-
-/** The value, or the default when it is absent or false-like (false, 0, empty text). */
-export const orFalsy = <T>(v: T | null | undefined | false | 0 | '', d: T): T =>
-  v === undefined || v === null || v === false || v === 0 || v === '' ? d : v;
 
 /**
  * Samples a ridge into `buf`: x from −10 while x ≤ W + 10 at a fixed step. The x values come

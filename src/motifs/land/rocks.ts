@@ -1,17 +1,18 @@
 /** Sea cliffs at both edges, a leaning rock outcrop, and a plain ground fill. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { CliffsOptions, RockOutcropOptions } from './land-options';
 import { M } from '../table';
 import { PointBuf } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { isSet, orFalsy } from './ridge';
+import { offUnlessSet, orDefault } from '../../engine/options';
 
-export function cliffs(S: SceneState, o: MotifOptions = {}): void {
+export function cliffs(S: SceneState, o: CliffsOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const width: number = o.width ?? 0.28;
   const top: number = (o.top ?? 0.18) * H;
   const rim = o.rim ?? P.glow;
-  const trees = isSet(o.trees);
+  const trees = offUnlessSet(o.trees);
   const buf = new PointBuf(Math.ceil(H / (8 * s)) + 2);
   for (let sg = -1; sg <= 1; sg += 2) {
     const e0 = sg < 0 ? 0 : W;
@@ -82,7 +83,7 @@ const KEYS = [
   0.6, -0.9, 0.4, -0.84, 0.22, -0.78, 0.18, -0.55, 0.26, -0.3, 0.4, 0,
 ];
 
-export function rockOutcrop(S: SceneState, o: MotifOptions = {}): void {
+export function rockOutcrop(S: SceneState, o: RockOutcropOptions): void {
   o = o ?? {};
   const { ctx, s, R, P } = S;
   const x: number = o.x;
@@ -139,6 +140,6 @@ export function rockOutcrop(S: SceneState, o: MotifOptions = {}): void {
 
 export function ground(S: SceneState, y: number, colour?: string | false | 0 | null): void {
   const { ctx, W, H, P } = S;
-  ctx.fillStyle = orFalsy(colour, P.ink);
+  ctx.fillStyle = orDefault(colour, P.ink);
   ctx.fillRect(0, y, W, H - y);
 }

@@ -1,9 +1,10 @@
 /** Trees of five kinds, and lines of them. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { TreeLineOptions, TreeOptions } from './land-options';
 import { M } from '../table';
 import { PointBuf, ribbon } from '../../engine/ink';
 import { rgba } from '../../engine/color';
-import { isSet } from './ridge';
+import { offUnlessSet } from '../../engine/options';
 
 function palm(S: SceneState, x: number, y: number, h: number, leanOpt: number | undefined | null): void {
   const { ctx, R } = S;
@@ -154,7 +155,7 @@ function branching(S: SceneState, x: number, y: number, h: number, kind: string,
   }
 }
 
-export function tree(S: SceneState, o: MotifOptions = {}): void {
+export function tree(S: SceneState, o: TreeOptions): void {
   o = o ?? {};
   const { ctx, P, s } = S;
   const x: number = o.x;
@@ -168,13 +169,13 @@ export function tree(S: SceneState, o: MotifOptions = {}): void {
     ctx.strokeStyle = color;
     if (kind === 'palm') palm(S, x, y, h, o.lean);
     else if (kind === 'pine') pine(S, x, y, h);
-    else branching(S, x, y, h, kind === 'acacia' || kind === 'bare' ? kind : 'round', o.rim ?? P.glow, isSet(o.noGlow));
+    else branching(S, x, y, h, kind === 'acacia' || kind === 'bare' ? kind : 'round', o.rim ?? P.glow, offUnlessSet(o.noGlow));
   } finally {
     ctx.restore();
   }
 }
 
-export function treeLine(S: SceneState, o: MotifOptions = {}): void {
+export function treeLine(S: SceneState, o: TreeLineOptions = {}): void {
   o = o ?? {};
   const { W, s, R } = S;
   const y = o.y ?? S.horizon;

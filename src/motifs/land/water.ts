@@ -1,24 +1,17 @@
 /** Still water, the engraved ocean, and the reflection columns of lights on them. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { OceanOptions, WaterLight, WaterOptions } from './land-options';
 import { M } from '../table';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
-import { orFalsy } from './ridge';
+import { orDefault } from '../../engine/options';
 
-/** A light on the water: its column's centre, width scale (×s), colour and alpha factor. */
-export interface WaterLight {
-  x: number;
-  w?: number;
-  color?: string;
-  a?: number;
-}
-
-export function water(S: SceneState, o: MotifOptions = {}): void {
+export function water(S: SceneState, o: WaterOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const y0: number = o.y ?? S.horizon;
   const deep = o.deep ?? P.ink;
-  const lights: WaterLight[] = orFalsy(o.lights, []);
+  const lights: readonly WaterLight[] = orDefault(o.lights, []);
   const span = H - y0;
   ctx.save();
   try {
@@ -50,11 +43,11 @@ export function water(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function ocean(S: SceneState, o: MotifOptions = {}): void {
+export function ocean(S: SceneState, o: OceanOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const y0: number = o.y ?? S.horizon;
-  const lights: WaterLight[] | null = orFalsy(o.lights, null);
+  const lights: readonly WaterLight[] | null = orDefault(o.lights, null);
   const span = H - y0;
   const crest = new PointBuf(Math.ceil((W + 40) / (6 * s)) + 2);
   ctx.save();
@@ -132,7 +125,7 @@ function reflectionColumn(S: SceneState, L: WaterLight, y0: number, rule: Column
   }
 }
 
-export function waterLights(S: SceneState, y0: number, lights: WaterLight[] = []): void {
+export function waterLights(S: SceneState, y0: number, lights: readonly WaterLight[] = []): void {
   const { ctx } = S;
   ctx.save();
   try {

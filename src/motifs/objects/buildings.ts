@@ -3,15 +3,14 @@
  * the clock tower and the train. Dark ink shapes picked out by lit edges and windows; only
  * the house (its nine windows) and the castle (its towers and windows) draw from the generator.
  */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { CastleOptions, ClockTowerOptions, DishOptions, DomeOptions, HouseOptions, MonolithOptions, TrainOptions } from './object-options';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
-import { mix, rgba } from '../../engine/color';
-import { poly, upperHalf } from './polygons';
+import { TAU, mix, rgba } from '../../engine/color';
+import { poly, upperArc } from './polygons';
 
-const TAU = Math.PI * 2;
-
-export function monolith(S: SceneState, o: MotifOptions = {}): void {
+export function monolith(S: SceneState, o: MonolithOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -35,7 +34,7 @@ export function monolith(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function dish(S: SceneState, o: MotifOptions = {}): void {
+export function dish(S: SceneState, o: DishOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -102,7 +101,7 @@ function houseWindow(S: SceneState, wx: number, wy: number, ww: number, wh: numb
   if (on) glow(S, wx + ww / 2, wy + wh / 2, 1.8 * ww, lit, 0.35);
 }
 
-export function house(S: SceneState, o: MotifOptions = {}): void {
+export function house(S: SceneState, o: HouseOptions): void {
   const { ctx, P, s } = S;
   const w: number = o.w ?? 260 * s;
   const wall: string = o.wall ?? P.deep;
@@ -158,7 +157,7 @@ interface Tower {
   tw: number;
 }
 
-export function castle(S: SceneState, o: MotifOptions = {}): void {
+export function castle(S: SceneState, o: CastleOptions): void {
   const { ctx, P, s, R } = S;
   const w: number = o.w ?? 520 * s;
   const n = Math.max(0, Math.floor(o.towers ?? 9));
@@ -209,7 +208,7 @@ export function castle(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function dome(S: SceneState, o: MotifOptions = {}): void {
+export function dome(S: SceneState, o: DomeOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -223,7 +222,7 @@ export function dome(S: SceneState, o: MotifOptions = {}): void {
     g.addColorStop(0, mix(P.glow, '#ffffff', 0.4));
     g.addColorStop(1, P.glow2);
     ctx.fillStyle = g;
-    upperHalf(ctx, x, y, r, ry);
+    upperArc(ctx, x, y, r, ry);
     ctx.closePath();
     ctx.fill();
 
@@ -235,7 +234,7 @@ export function dome(S: SceneState, o: MotifOptions = {}): void {
       // Each meridian pair shares its ellipse, so the outer ones are inked twice over.
       for (let k = -4; k <= 4; k++) {
         const rx = (Math.abs(k) * r) / 4.5;
-        if (rx > 0) upperHalf(ctx, x, y, rx, ry);
+        if (rx > 0) upperArc(ctx, x, y, rx, ry);
         else {
           ctx.beginPath();
           ctx.moveTo(x, y);
@@ -256,14 +255,14 @@ export function dome(S: SceneState, o: MotifOptions = {}): void {
 
     ctx.strokeStyle = P.ink;
     ctx.lineWidth = 2.5 * s;
-    upperHalf(ctx, x, y, r, ry);
+    upperArc(ctx, x, y, r, ry);
     ctx.stroke();
   } finally {
     ctx.restore();
   }
 }
 
-export function clockTower(S: SceneState, o: MotifOptions = {}): void {
+export function clockTower(S: SceneState, o: ClockTowerOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -289,7 +288,7 @@ export function clockTower(S: SceneState, o: MotifOptions = {}): void {
   M.clock(S, { x, y: y - 0.78 * h, r: 0.4 * w, glowA: 0.5, hour: 5.5, minute: 0.3 });
 }
 
-export function train(S: SceneState, o: MotifOptions = {}): void {
+export function train(S: SceneState, o: TrainOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -303,7 +302,7 @@ export function train(S: SceneState, o: MotifOptions = {}): void {
   try {
     ctx.fillStyle = P.ink;
     ctx.fillRect(left, y - ch, w, ch);
-    upperHalf(ctx, x, y - ch, w / 2, 8 * s);
+    upperArc(ctx, x, y - ch, w / 2, 8 * s);
     ctx.fill();
 
     ctx.fillStyle = P.glow;

@@ -3,20 +3,19 @@
  * This file holds the figure-like motifs (the figure, balloons, the spinning top, sky
  * lanterns) and assembles the group; buildings and the rock and water shapes live beside it.
  */
-import type { MotifOptions, MotifTable, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { BalloonsOptions, FigureOptions, LanternsOptions, ObjectMotifs, SpinningTopOptions } from './object-options';
 import { glow, vgrad } from '../../engine/ink';
-import { mix, rgba } from '../../engine/color';
-import { isSet } from './polygons';
+import { TAU, mix, rgba } from '../../engine/color';
+import { offUnlessSet } from '../../engine/options';
 import { castle, clockTower, dish, dome, house, monolith, train } from './buildings';
 import { fin, floatingIsland, iceberg, ship, vessel } from './silhouettes';
-
-const TAU = Math.PI * 2;
 
 /** The balloons' own mix of colours: five from the palette and three fixed festive ones. */
 const balloonColours = (P: SceneState['P']): string[] => [P.glow, P.glow2, P.accent, P.pale, P.light, '#d9604c', '#e6b84a', '#6fb3b8'];
 
 /** A person seen from behind, feet at the anchor; the suited figure is broader with a helmet. */
-function figure(S: SceneState, o: MotifOptions = {}): void {
+function figure(S: SceneState, o: FigureOptions): void {
   const { ctx, P, s } = S;
   const h: number = o.h ?? 160 * s;
   const suit = o.kind === 'astronaut';
@@ -31,7 +30,7 @@ function figure(S: SceneState, o: MotifOptions = {}): void {
   ctx.save();
   try {
     ctx.translate(o.x, o.y);
-    if (isSet(o.flip)) ctx.scale(-1, 1);
+    if (offUnlessSet(o.flip)) ctx.scale(-1, 1);
     ctx.fillStyle = color;
 
     // One outline for legs, torso and shoulders; the notch at the feet opens the legs.
@@ -76,7 +75,7 @@ function figure(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function balloons(S: SceneState, o: MotifOptions = {}): void {
+function balloons(S: SceneState, o: BalloonsOptions): void {
   const { ctx, P, s, R } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -132,7 +131,7 @@ function balloons(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function spinningTop(S: SceneState, o: MotifOptions = {}): void {
+function spinningTop(S: SceneState, o: SpinningTopOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -181,7 +180,7 @@ function spinningTop(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-function lanterns(S: SceneState, o: MotifOptions = {}): void {
+function lanterns(S: SceneState, o: LanternsOptions = {}): void {
   const { ctx, P, s, R, W, H } = S;
   const count = Math.max(0, Math.floor(o.count ?? 60));
   const y0: number = o.y0 ?? 0;
@@ -213,7 +212,7 @@ function lanterns(S: SceneState, o: MotifOptions = {}): void {
 }
 
 // The group's order as the family registers it.
-export const figureMotifs: MotifTable = {
+export const figureMotifs = {
   figure,
   monolith,
   dish,
@@ -230,4 +229,4 @@ export const figureMotifs: MotifTable = {
   iceberg,
   clockTower,
   train,
-};
+} satisfies Partial<ObjectMotifs>;

@@ -4,12 +4,13 @@
  * The surface is computed per pixel on a pooled layer, then engraved on top: contour
  * hatching on the night side, fingerprint rings for `engraved`, an outline and a lit rim.
  */
-import type { MotifOptions, MotifTable, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { LimbOptions, MoonOptions, ObjectMotifs, PlanetColumnOptions, PlanetOptions } from './object-options';
 import { M } from '../table';
 import { PointBuf, glow, inked, ribbon, type Box } from '../../engine/ink';
-import { layer, release, type Layer } from '../../engine/surface';
-import { mix, rgb, rgba } from '../../engine/color';
-import { TAU, guarded, offUnlessSet, orDefault } from './planet-util';
+import { guarded, layer, release, type Layer } from '../../engine/surface';
+import { TAU, mix, rgb, rgba } from '../../engine/color';
+import { offUnlessSet, orDefault } from '../../engine/options';
 import { BANDED, CRATERED, MARBLE, NOISE_BOUND, SMOOTH, surfaceImage } from './planet-surface';
 import { ring } from './ring';
 
@@ -114,7 +115,7 @@ function fingerprint(S: SceneState, pl: Layer, c0: number, r: number, lx: number
   c.globalCompositeOperation = 'source-over';
 }
 
-function planet(S: SceneState, o: MotifOptions = {}): void {
+function planet(S: SceneState, o: PlanetOptions): void {
   const { ctx, s, R, N, P } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -122,7 +123,7 @@ function planet(S: SceneState, o: MotifOptions = {}): void {
   if (!(r > 0)) return;
   const styleName = orDefault<string>(o.style, 'marble');
   const style = Object.hasOwn(STYLES, styleName) ? STYLES[styleName] : MARBLE;
-  const colors: string[] = orDefault(o.colors, [P.glow, P.glow2, P.light, P.mid]);
+  const colors: readonly string[] = orDefault(o.colors, [P.glow, P.glow2, P.light, P.mid]);
   const [lx0, ly0] = lightXY(o.light, -0.55, -0.45);
   const len = Math.hypot(lx0, ly0, 0.7);
   const lx = lx0 / len;
@@ -130,7 +131,7 @@ function planet(S: SceneState, o: MotifOptions = {}): void {
   const lz = 0.7 / len;
   const shadow: string = orDefault(o.shadow, P.ink);
   const atmosphere: string = orDefault(o.atmosphere, P.light);
-  const [t0, t1, t2]: number[] = orDefault(o.thresholds, [-0.18, 0.02, 0.2]);
+  const [t0, t1, t2]: readonly number[] = orDefault(o.thresholds, [-0.18, 0.02, 0.2]);
   const rim: string = orDefault(o.rim, P.pale);
   const ringed = offUnlessSet(o.ring);
 
@@ -188,15 +189,15 @@ function planet(S: SceneState, o: MotifOptions = {}): void {
 }
 
 /** The caller's values over the presets; an absent (undefined or null) value keeps the preset. */
-function under(preset: MotifOptions, o: MotifOptions): MotifOptions {
-  const out: MotifOptions = { ...preset };
-  for (const k of Object.keys(o)) if (o[k] != null) out[k] = o[k];
-  return out;
+function under<O extends object>(preset: Partial<O>, o: O): O {
+  const out: Record<string, unknown> = { ...preset };
+  for (const [k, v] of Object.entries(o)) if (v != null) out[k] = v;
+  return out as O;
 }
 
-function moon(S: SceneState, o: MotifOptions = {}): void {
+function moon(S: SceneState, o: MoonOptions): void {
   const { P } = S;
-  const preset = {
+  const preset: Partial<MoonOptions> = {
     style: 'cratered',
     colors: [P.pale, mix(P.pale, P.light, 0.5), P.light],
     light: [-0.6, -0.5],
@@ -241,7 +242,7 @@ function swirlBox(x: number, y: number, r: number, s: number): Box | null {
   return { x: left, y: top, w: right - left, h: bottom - top };
 }
 
-function limb(S: SceneState, o: MotifOptions = {}): void {
+function limb(S: SceneState, o: LimbOptions = {}): void {
   const { ctx, W, H, s, R, N, P } = S;
   const x: number = o.x ?? 0.15 * W;
   const y: number = o.y ?? 1.45 * H;
@@ -323,13 +324,13 @@ function limb(S: SceneState, o: MotifOptions = {}): void {
 
 const STYLE_PICKS = ['marble', 'marble', 'banded'] as const;
 
-function planetColumn(S: SceneState, o: MotifOptions = {}): void {
+function planetColumn(S: SceneState, o: PlanetColumnOptions = {}): void {
   const { ctx, W, H, s, R, P } = S;
   const x: number = o.x ?? W / 2;
   const y0: number = o.y0 ?? 0.08 * H;
   const y1: number = o.y1 ?? 0.85 * H;
   const count = Math.max(0, Math.floor(o.count ?? 6));
-  const sets: string[][] = orDefault(o.sets, [
+  const sets: readonly (readonly string[])[] = orDefault(o.sets, [
     [P.glow, P.glow2, P.light, P.pale],
     [P.mid, P.light, P.pale, P.glow],
     [P.glow2, P.glow, P.pale, P.light],
@@ -357,4 +358,4 @@ function planetColumn(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export const planetMotifs: MotifTable = { planet, moon, limb, planetColumn };
+export const planetMotifs = { planet, moon, limb, planetColumn } satisfies Partial<ObjectMotifs>;

@@ -1,8 +1,6 @@
-/** Small path helpers and option rules shared by the silhouette motifs. */
+/** Small path helpers shared by the silhouette motifs. */
 import type { Ctx } from '../../engine/surface';
-
-/** A switch that any value but false, 0, an empty text or absence turns on. */
-export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+import { TAU } from '../../engine/color';
 
 /** Starts a new closed polygon through the flat (x, y) list. */
 export function poly(ctx: Ctx, ...xy: number[]): void {
@@ -12,8 +10,11 @@ export function poly(ctx: Ctx, ...xy: number[]): void {
   ctx.closePath();
 }
 
-/** Starts a new path: the upper half of the axis-aligned ellipse, left to right over the top. */
-export function upperHalf(ctx: Ctx, x: number, y: number, rx: number, ry: number): void {
+/**
+ * Starts a new path: the upper half of the axis-aligned ellipse, left rim to right rim over the
+ * top, left open (a stroke draws no chord; a caller that wants one closes the path).
+ */
+export function upperArc(ctx: Ctx, x: number, y: number, rx: number, ry: number): void {
   ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, 0, Math.PI, 2 * Math.PI);
+  ctx.ellipse(x, y, rx, ry, 0, Math.PI, TAU);
 }

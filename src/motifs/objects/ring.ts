@@ -3,24 +3,26 @@
  * (above the ring plane's axis) before the planet, the front half after it. Each half takes
  * 781 draws: its band seed and three for each of its 260 engraved dashes.
  */
-import type { MotifOptions, SceneState } from '../../engine/types';
-import { rgba } from '../../engine/color';
-import { TAU, guarded, orDefault } from './planet-util';
+import type { SceneState } from '../../engine/types';
+import type { PlanetOptions, PlanetRing } from './object-options';
+import { TAU, rgba } from '../../engine/color';
+import { guarded } from '../../engine/surface';
+import { orDefault } from '../../engine/options';
 
 const DASHES = 260;
 
-export function ring(S: SceneState, o: MotifOptions, front: boolean): void {
+export function ring(S: SceneState, o: PlanetOptions, front: boolean): void {
   const { ctx, s, R, N, P } = S;
   const x: number = o.x;
   const y: number = o.y;
   const r: number = o.r;
-  const rec: MotifOptions = o.ring && typeof o.ring === 'object' ? o.ring : {};
+  const rec: PlanetRing = o.ring && typeof o.ring === 'object' ? o.ring : {};
   const rot: number = rec.rot ?? -0.25;
   // A negative ratio is the same ellipse; the surface would refuse a negative radius.
   const tilt = Math.abs(rec.tilt ?? 0.22);
   const ri = Math.max(0, (rec.inner ?? 1.25) * r);
   const ro = Math.max(0, (rec.outer ?? 2.1) * r);
-  const colors: string[] = orDefault(rec.colors, [P.pale, P.light, P.glow, P.mid]);
+  const colors: readonly string[] = orDefault(rec.colors, [P.pale, P.light, P.glow, P.mid]);
   const n = colors.length;
 
   guarded(ctx, () => {

@@ -2,18 +2,20 @@
  * Shapes of water and rock: the ocean liner, the shark fin, the floating island, the tall
  * engraved vessel and the iceberg. Engraved lines are clipped to the shape they shade.
  */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { FinOptions, FloatingIslandOptions, IcebergOptions, ShipOptions, VesselOptions } from './object-options';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
 import { rgba } from '../../engine/color';
 import type { Ctx } from '../../engine/surface';
-import { isSet, poly } from './polygons';
+import { offUnlessSet } from '../../engine/options';
+import { poly } from './polygons';
 
 function hull(ctx: Ctx, w: number, hh: number): void {
   poly(ctx, -w / 2, -1.4 * hh, w / 2, -1.6 * hh, 0.47 * w, 0, -0.46 * w, 0);
 }
 
-export function ship(S: SceneState, o: MotifOptions = {}): void {
+export function ship(S: SceneState, o: ShipOptions): void {
   const { ctx, P, s, R } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -96,7 +98,7 @@ export function ship(S: SceneState, o: MotifOptions = {}): void {
   glow(S, x, y - hh, 0.5 * w, P.glow, 0.12);
 }
 
-export function fin(S: SceneState, o: MotifOptions = {}): void {
+export function fin(S: SceneState, o: FinOptions): void {
   const { ctx, P, s } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -130,7 +132,7 @@ export function fin(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function floatingIsland(S: SceneState, o: MotifOptions = {}): void {
+export function floatingIsland(S: SceneState, o: FloatingIslandOptions): void {
   const { ctx, P, s, R, N } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -205,7 +207,7 @@ export function floatingIsland(S: SceneState, o: MotifOptions = {}): void {
     M.tree(S, { x: tx, y: y + 2 * s, h: th, kind: 'round', color: P.deep, rim: vine });
   }
 
-  if (!isSet(o.waterfall)) return;
+  if (!offUnlessSet(o.waterfall)) return;
   ctx.save();
   try {
     ctx.translate(x, y);
@@ -221,7 +223,7 @@ export function floatingIsland(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function vessel(S: SceneState, o: MotifOptions = {}): void {
+export function vessel(S: SceneState, o: VesselOptions): void {
   const { ctx, P, s } = S;
   const h: number = o.h ?? 700 * s;
   const w = 0.42 * h;
@@ -269,7 +271,7 @@ export function vessel(S: SceneState, o: MotifOptions = {}): void {
   }
 }
 
-export function iceberg(S: SceneState, o: MotifOptions = {}): void {
+export function iceberg(S: SceneState, o: IcebergOptions): void {
   const { ctx, P, s, R } = S;
   const w: number = o.w ?? 300 * s;
   const h: number = o.h ?? 0.6 * w;

@@ -4,8 +4,7 @@
  */
 import type { Palette, SceneState } from '../../engine/types';
 import type { Ctx } from '../../engine/surface';
-
-export const TAU = Math.PI * 2;
+import { TAU } from '../../engine/color';
 
 export type PropZone = 'ground' | 'horizon' | 'sky' | 'water' | 'overlay';
 

@@ -1,12 +1,14 @@
 /** The luminous bodies: the sun with its rays, comets and the black hole. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { BlackHoleOptions, CometOptions, SunOptions } from './sky-options';
 import { M } from '../table';
 import { PointBuf, glow, inked, ribbon } from '../../engine/ink';
-import { mix, rgba } from '../../engine/color';
+import { TAU, mix, rgba } from '../../engine/color';
 import { guarded } from '../../engine/surface';
-import { TAU, onUnlessFalse, offUnlessSet, reach } from './common';
+import { onUnlessFalse, offUnlessSet } from '../../engine/options';
+import { reach } from './common';
 
-export function sun(S: SceneState, o: MotifOptions = {}): void {
+export function sun(S: SceneState, o: SunOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -60,7 +62,7 @@ export function sun(S: SceneState, o: MotifOptions = {}): void {
   });
 }
 
-export function comet(S: SceneState, o: MotifOptions = {}): void {
+export function comet(S: SceneState, o: CometOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;
@@ -108,7 +110,7 @@ export function comet(S: SceneState, o: MotifOptions = {}): void {
   ctx.stroke();
 }
 
-export function blackHole(S: SceneState, o: MotifOptions = {}): void {
+export function blackHole(S: SceneState, o: BlackHoleOptions): void {
   const { ctx, s, R, P } = S;
   const x: number = o.x;
   const y: number = o.y;

@@ -1,11 +1,13 @@
 /** Effects of the sky: aurora, lightning, sparkles, rain and searchlight beams. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { AuroraOptions, BeamsOptions, LightningOptions, RainOptions, SparklesOptions } from './sky-options';
 import { glow } from '../../engine/ink';
 import { rgba } from '../../engine/color';
 import { guarded } from '../../engine/surface';
-import { orDefault, offUnlessSet, reach } from './common';
+import { orDefault, offUnlessSet } from '../../engine/options';
+import { reach } from './common';
 
-export function aurora(S: SceneState, o: MotifOptions = {}): void {
+export function aurora(S: SceneState, o: AuroraOptions = {}): void {
   const { ctx, W, H, s, N, P } = S;
   const y: number = o.y ?? 0.18 * H;
   const amp: number = o.amp ?? 160 * s;
@@ -97,11 +99,11 @@ function bolt(S: SceneState, ax: number, ay: number, bx: number, by: number, wid
   }
 }
 
-export function lightning(S: SceneState, o: MotifOptions = {}): void {
+export function lightning(S: SceneState, o: LightningOptions): void {
   bolt(S, o.x0, o.y0, o.x1, o.y1, (o.w ?? 5) * S.s, 2, o.color ?? S.P.pale);
 }
 
-export function sparkles(S: SceneState, o: MotifOptions = {}): void {
+export function sparkles(S: SceneState, o: SparklesOptions = {}): void {
   const { ctx, W, H, s, R, P } = S;
   const x0: number = o.x0 ?? 0;
   const y0: number = o.y0 ?? 0;
@@ -111,7 +113,7 @@ export function sparkles(S: SceneState, o: MotifOptions = {}): void {
   const count: number = o.count ?? 220;
   const size: number = o.size ?? 1;
   const column = offUnlessSet(o.column);
-  const cx: number = o.column;
+  const cx = o.column as number;
   const spread: number = o.spread ?? 60 * s;
   const mid = rgba(color, 0.8);
   const clear = rgba(color, 0);
@@ -139,7 +141,7 @@ export function sparkles(S: SceneState, o: MotifOptions = {}): void {
   });
 }
 
-export function rain(S: SceneState, o: MotifOptions = {}): void {
+export function rain(S: SceneState, o: RainOptions = {}): void {
   const { ctx, W, H, s, R, P } = S;
   const count: number = o.count ?? 1600;
   const angle: number = o.angle ?? 0.18;
@@ -160,19 +162,9 @@ export function rain(S: SceneState, o: MotifOptions = {}): void {
   });
 }
 
-interface Beam {
-  x: number;
-  y: number;
-  a: number;
-  len?: number;
-  w?: number;
-  alpha?: number;
-  color?: string;
-}
-
-export function beams(S: SceneState, o: MotifOptions = {}): void {
+export function beams(S: SceneState, o: BeamsOptions = {}): void {
   const { ctx, H, s, P } = S;
-  const list = orDefault(o.list as Beam[] | undefined, []);
+  const list = orDefault(o.list, []);
   if (!list.length) return;
   guarded(ctx, () => {
     ctx.globalCompositeOperation = 'lighter';

@@ -1,13 +1,14 @@
 /** The sky's base gradient with its horizon glow, and the posterised milky-way band. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { NebulaOptions, SkyGradientOptions } from './sky-options';
 import { glow, vgrad } from '../../engine/ink';
 import { rgb, rgba } from '../../engine/color';
 import { nebulaPass } from '../../engine/nebula-pass';
 import { drawStretched, pixelAligned, spanBox } from '../../engine/upscale';
-import { onUnlessFalse } from './common';
+import { onUnlessFalse } from '../../engine/options';
 import { layer, release, type Ctx, guarded } from '../../engine/surface';
 
-export function skyGradient(S: SceneState, o: MotifOptions = {}): void {
+export function skyGradient(S: SceneState, o: SkyGradientOptions = {}): void {
   const { ctx, W, H, P } = S;
   const hz: number = o.horizon ?? S.horizon;
   ctx.fillStyle = vgrad(ctx, 0, hz, [
@@ -58,7 +59,7 @@ function passBuffers(ctx: Ctx, w: number, h: number): { img: ImageData; spans: I
  * The posterised band, computed per pixel at half resolution and stretched with smoothing;
  * only the part with pixels is put and drawn.
  */
-export function nebula(S: SceneState, o: MotifOptions = {}): void {
+export function nebula(S: SceneState, o: NebulaOptions = {}): void {
   const { W, R, N, P } = S;
   const bottom: number = o.bottom ?? S.H;
   const w = Math.ceil(0.5 * W);

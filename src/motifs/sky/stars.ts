@@ -1,12 +1,13 @@
 /** The star field and the four-pointed glints of its brightest stars. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { StarsOptions } from './sky-options';
 import { M } from '../table';
 import { glow } from '../../engine/ink';
-import { rgba, smooth } from '../../engine/color';
+import { TAU, rgba, smooth } from '../../engine/color';
 import { guarded } from '../../engine/surface';
-import { TAU, onUnlessFalse, offUnlessSet } from './common';
+import { onUnlessFalse, offUnlessSet } from '../../engine/options';
 
-export function stars(S: SceneState, o: MotifOptions = {}): void {
+export function stars(S: SceneState, o: StarsOptions = {}): void {
   const { ctx, W, s, R, N, P } = S;
   const bottom: number = o.bottom ?? S.horizon;
   const top: number = o.top ?? 0;

@@ -1,11 +1,13 @@
 /** The engraved sky textures: swirls, flow lines, linocut cuts and cloud streaks. */
-import type { MotifOptions, SceneState } from '../../engine/types';
+import type { SceneState } from '../../engine/types';
+import type { CloudStreaksOptions, FlowSkyOptions, LinocutSkyOptions, SwirlSkyOptions } from './sky-options';
 import { PointBuf, inked, ribbon, vgrad, type Stop } from '../../engine/ink';
 import { layer } from '../../engine/surface';
-import { rgba } from '../../engine/color';
-import { TAU, falseLike, orDefault, reach } from './common';
+import { TAU, rgba } from '../../engine/color';
+import { falseLike, orDefault } from '../../engine/options';
+import { reach } from './common';
 
-export function swirlSky(S: SceneState, o: MotifOptions = {}): void {
+export function swirlSky(S: SceneState, o: SwirlSkyOptions = {}): void {
   const { W, H, s, R, N, P } = S;
   const x0: number = o.x ?? W / 2;
   const y0: number = o.y ?? 0.3 * H;
@@ -63,7 +65,7 @@ export function swirlSky(S: SceneState, o: MotifOptions = {}): void {
   );
 }
 
-export function flowSky(S: SceneState, o: MotifOptions = {}): void {
+export function flowSky(S: SceneState, o: FlowSkyOptions = {}): void {
   const { W, s, R, N, P } = S;
   const bottom: number = o.bottom ?? S.horizon;
   const lines = Math.round(((o.lines ?? 1600) * W * bottom) / (1080 * 1500));
@@ -116,7 +118,7 @@ export function flowSky(S: SceneState, o: MotifOptions = {}): void {
   );
 }
 
-export function linocutSky(S: SceneState, o: MotifOptions = {}): void {
+export function linocutSky(S: SceneState, o: LinocutSkyOptions = {}): void {
   const { W, s, N, P } = S;
   const top: number = o.top ?? 0;
   const bottom: number = o.bottom ?? S.horizon;
@@ -156,7 +158,7 @@ export function linocutSky(S: SceneState, o: MotifOptions = {}): void {
   );
 }
 
-export function cloudStreaks(S: SceneState, o: MotifOptions = {}): void {
+export function cloudStreaks(S: SceneState, o: CloudStreaksOptions = {}): void {
   const { W, s, R, N, P } = S;
   const y0: number = o.y0 ?? 0.6 * S.horizon;
   const y1: number = o.y1 ?? 0.95 * S.horizon;

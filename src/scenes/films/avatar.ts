@@ -1,5 +1,5 @@
 import type { Scene } from '../scene-types';
-import { M } from '../../motifs/table';
+import { M } from '../../motifs/motifs';
 import { at, nightSky } from '../steps';
 
 /** The palms' feet as fractions of W; those left of the middle lean right, the others left. */

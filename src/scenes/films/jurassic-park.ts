@@ -1,5 +1,5 @@
 import type { Scene } from '../scene-types';
-import { M } from '../../motifs/table';
+import { M } from '../../motifs/motifs';
 import { at, nightSky, light } from '../steps';
 
 const PALM_XS = [0.04, 0.14, 0.24, 0.8, 0.9, 0.98] as const;

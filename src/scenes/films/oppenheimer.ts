@@ -1,5 +1,5 @@
 import type { Scene } from '../scene-types';
-import { M } from '../../motifs/table';
+import { M } from '../../motifs/motifs';
 import { glow } from '../../engine/ink';
 import { at, nightSky } from '../steps';
 

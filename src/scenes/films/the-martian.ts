@@ -1,5 +1,5 @@
 import type { Scene } from '../scene-types';
-import { M } from '../../motifs/table';
+import { M } from '../../motifs/motifs';
 import { at } from '../steps';
 
 export const theMartian: Scene = (S) => {

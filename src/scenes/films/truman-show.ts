@@ -1,6 +1,6 @@
 import type { Scene } from '../scene-types';
 import type { SceneState } from '../../engine/types';
-import { M } from '../../motifs/table';
+import { M } from '../../motifs/motifs';
 import { glow } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { nightSky, reflection } from '../steps';

@@ -1,7 +1,7 @@
 /** Recipes of the `ocean` and `desert` genres. */
 import type { SceneState } from '../../engine/types';
 import type { Recipe } from '../scene-types';
-import { M } from '../../motifs/table';
+import { M } from '../../motifs/motifs';
 import { at, nightSky } from '../steps';
 import { filmRecipe } from './reuse';
 
