@@ -17,7 +17,7 @@ import { norm, resolve } from './resolve';
 import { applyStyle, pickStyle, shiftPalette } from './styles';
 import { RECIPES } from './recipes';
 import { compose } from './compose';
-import { checkOptions } from './options';
+import { checkOptions } from './render-options';
 
 function copyPalette(p: Readonly<Palette>): Palette {
   return { ...p, sky: [p.sky[0], p.sky[1], p.sky[2]] };
