@@ -121,7 +121,7 @@ export async function renderSheet(c: SheetCommand): Promise<void> {
         for (let k = 0; k < cells.length; k++) {
           const { variant } = cells[k];
           const x = g.pad + k * (g.tw + g.pad);
-          const info = Lumbra.render(thumb, toRenderOptions(c, title, variant, { W: g.tw, H: g.th, caption: false, grain: 0.04, plan }));
+          const info = Lumbra.render(thumb, toRenderOptions(c, title, variant, { W: g.tw, H: g.th, caption: false, grain: 0.04, plan, detail: 'thumb' }));
           bctx.drawImage(thumb, x, 0);
           drawLabel(bctx, g, x, g.th, title, variant, recipeLabel(info, title, variant));
           progress(++done, total);

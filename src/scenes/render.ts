@@ -87,6 +87,7 @@ export function render(canvas: CanvasLike, o: RenderOptions): RenderInfo {
     motifs: plan?.motifs ?? null,
     layout: auto(o.layout) ?? '',
   };
+  if (o.detail === 'thumb') S.detail = 'thumb';
 
   const tags = film ? film.tags : [g];
   const mirror = v > 0 && !tags.includes('time') && R() < 0.45;

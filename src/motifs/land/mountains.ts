@@ -4,6 +4,7 @@ import { M } from '../table';
 import { PointBuf, glow, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { clipBox, isSet, ridgePath, sampleRidge, tracePath } from './ridge';
+import { sampleStep } from '../../engine/detail';
 
 export function mountains(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};
@@ -152,7 +153,8 @@ export function dunes(S: SceneState, o: MotifOptions = {}): void {
   const layers = o.layers ?? 5;
   const far = o.far ?? P.glow2;
   const near = o.near ?? P.glow;
-  const buf = new PointBuf(Math.ceil((W + 20) / (5 * s)) + 2);
+  const step = sampleStep(S, 5 * s);
+  const buf = new PointBuf(Math.ceil((W + 20) / step) + 2);
   ctx.save();
   try {
     for (let i = 0; i < layers; i++) {
@@ -163,7 +165,7 @@ export function dunes(S: SceneState, o: MotifOptions = {}): void {
       const f = (0.002 - 0.0011 * t) / s;
       const off = 100 * R();
       // |sin| gives rounded crests between sharp troughs.
-      sampleRidge(buf, W, 5 * s, (x) => y0 - 0.6 * A * Math.abs(Math.sin(3.1 * f * x + off)) - A * N.fbm(f * x + off, i, 4));
+      sampleRidge(buf, W, step, (x) => y0 - 0.6 * A * Math.abs(Math.sin(3.1 * f * x + off)) - A * N.fbm(f * x + off, i, 4));
       const lit = mix(far, near, 0.6 * t);
       const shade = mix(P.deep, P.ink, t);
       ctx.fillStyle = vgrad(ctx, y0 - A, y0 + 160 * s * (1 + t), [lit, shade]);

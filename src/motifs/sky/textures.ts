@@ -4,6 +4,7 @@ import { PointBuf, inked, ribbon, vgrad, type Stop } from '../../engine/ink';
 import { layer } from '../../engine/surface';
 import { rgba } from '../../engine/color';
 import { TAU, falseLike, orDefault, reach } from './common';
+import { sampleStep } from '../../engine/detail';
 
 export function swirlSky(S: SceneState, o: MotifOptions = {}): void {
   const { W, H, s, R, N, P } = S;
@@ -121,7 +122,7 @@ export function linocutSky(S: SceneState, o: MotifOptions = {}): void {
   const top: number = o.top ?? 0;
   const bottom: number = o.bottom ?? S.horizon;
   const g = (o.gap ?? 7) * s;
-  const dx = 8 * s;
+  const dx = sampleStep(S, 8 * s);
   const count = Math.floor((W + 20) / dx) + 1;
   const pts = new PointBuf(count);
   // Widths are read from the noise once per point; the ribbon asks for each twice.
