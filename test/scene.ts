@@ -74,3 +74,20 @@ export function pixels(S: SceneState): Uint8ClampedArray {
 export function samePixels(a: Uint8ClampedArray, b: Uint8ClampedArray): boolean {
   return Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength));
 }
+
+/** How many times `draw` calls the 2D context's `method` (on any surface, layers included). */
+export function countCalls(method: 'fill' | 'lineTo', draw: () => void): number {
+  const proto = Object.getPrototypeOf(createCanvas(1, 1).getContext('2d'));
+  const real = proto[method];
+  let n = 0;
+  proto[method] = function (...a: unknown[]) {
+    n++;
+    return real.apply(this, a);
+  };
+  try {
+    draw();
+  } finally {
+    proto[method] = real;
+  }
+  return n;
+}

@@ -4,7 +4,7 @@ import { M } from '../src/motifs/table';
 import type { MotifOptions, SceneState } from '../src/engine/types';
 import type { RenderOptions } from '../src/scenes/types';
 import { sceneSet } from '../bench/scenes.mjs';
-import { blankScene, pixels, samePixels } from './scene';
+import { blankScene, countCalls, pixels, samePixels } from './scene';
 
 const W = 216;
 const H = 468;
@@ -24,23 +24,6 @@ function difference(a: Uint8ClampedArray, b: Uint8ClampedArray, w: number, h: nu
         block = Math.max(block, Math.abs(d / n));
       }
   return { mean: sum / ((a.length / 4) * 3), block };
-}
-
-/** Counts the paths a render fills (each costs the surface far more than a rectangle). */
-function countFills(draw: () => void): number {
-  const proto = Object.getPrototypeOf(createCanvas(1, 1).getContext('2d'));
-  const { fill } = proto;
-  let n = 0;
-  proto.fill = function (...a: unknown[]) {
-    n++;
-    return fill.apply(this, a);
-  };
-  try {
-    draw();
-  } finally {
-    proto.fill = fill;
-  }
-  return n;
 }
 
 describe("thumbnails drawn with detail 'thumb'", () => {
@@ -64,8 +47,9 @@ describe("thumbnails drawn with detail 'thumb'", () => {
 
   it('draw the crop field with a fraction of its fills, and not its exact pixels', () => {
     const o: RenderOptions = { W, H, title: 'Interstellar' };
-    const full = countFills(() => Lumbra.render(exact, o));
-    const thumb = countFills(() => Lumbra.render(cheap, { ...o, detail: 'thumb' }));
+    // A path fill costs the surface far more than a rectangle.
+    const full = countCalls('fill', () => Lumbra.render(exact, o));
+    const thumb = countCalls('fill', () => Lumbra.render(cheap, { ...o, detail: 'thumb' }));
     expect(thumb).toBeLessThan(full / 5);
     expect(samePixels(read(exact), read(cheap))).toBe(false);
   });

@@ -4,6 +4,7 @@ import type { Ctx } from '../../engine/surface';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { isSet, ridgePath, sampleRidge, tracePath } from './ridge';
+import { finestStep } from '../../engine/detail';
 
 export function hills(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};
@@ -17,7 +18,8 @@ export function hills(S: SceneState, o: MotifOptions = {}): void {
   const rim = o.rim ?? P.glow;
   const grass = o.grass !== false;
   const grassColor = o.grassColor ?? P.light;
-  const buf = new PointBuf(Math.ceil((W + 20) / (6 * s)) + 2);
+  const step = finestStep(6 * s);
+  const buf = new PointBuf(Math.ceil((W + 20) / step) + 2);
   ctx.save();
   try {
     for (let i = 0; i < layers; i++) {
@@ -26,7 +28,7 @@ export function hills(S: SceneState, o: MotifOptions = {}): void {
       const A = amp * (1 - 0.3 * t);
       const off = 100 * R() + 13 * i;
       const yAt = (x: number): number => b + A * N.fbm((0.0022 * x) / s + off, 0.37 * off, 4);
-      sampleRidge(buf, W, 6 * s, yAt);
+      sampleRidge(buf, W, step, yAt);
       const c = mix(far, near, t);
       ctx.fillStyle = c;
       ctx.beginPath();

@@ -4,7 +4,7 @@ import { M } from '../table';
 import { PointBuf, glow, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { clipBox, isSet, ridgePath, sampleRidge, tracePath } from './ridge';
-import { sampleStep } from '../../engine/detail';
+import { finestStep, sampleStep } from '../../engine/detail';
 
 export function mountains(S: SceneState, o: MotifOptions = {}): void {
   o = o ?? {};
@@ -16,7 +16,8 @@ export function mountains(S: SceneState, o: MotifOptions = {}): void {
   const near = o.near ?? P.ink;
   const rim = o.rim ?? P.light;
   const snow = isSet(o.snow);
-  const buf = new PointBuf(Math.ceil((W + 20) / (4 * s)) + 2);
+  const step = finestStep(4 * s);
+  const buf = new PointBuf(Math.ceil((W + 20) / step) + 2);
   ctx.save();
   try {
     for (let i = 0; i < layers; i++) {
@@ -24,7 +25,7 @@ export function mountains(S: SceneState, o: MotifOptions = {}): void {
       const pk = height * (1 - 0.45 * t);
       const off = 100 * R();
       // Only ridged noise above 0.35 raises peaks: sharp crests over flatter saddles.
-      sampleRidge(buf, W, 4 * s, (x) =>
+      sampleRidge(buf, W, step, (x) =>
         y + 60 * s * t
         - 1.6 * pk * Math.max(0, N.ridged((0.0014 * x) / s + off, off, 4) - 0.35)
         - 0.3 * pk * N.fbm((0.0006 * x) / s, off, 4),
