@@ -89,3 +89,20 @@ export type LooseMotif = (S: SceneState, ...args: any[]) => void;
  * object as the typed table, so a stand-in set here is the one every caller meets.
  */
 export const M = table as unknown as Record<string, LooseMotif>;
+
+/** How many times `draw` calls the 2D context's `method` (on any surface, layers included). */
+export function countCalls(method: 'fill' | 'lineTo', draw: () => void): number {
+  const proto = Object.getPrototypeOf(createCanvas(1, 1).getContext('2d'));
+  const real = proto[method];
+  let n = 0;
+  proto[method] = function (...a: unknown[]) {
+    n++;
+    return real.apply(this, a);
+  };
+  try {
+    draw();
+  } finally {
+    proto[method] = real;
+  }
+  return n;
+}

@@ -49,25 +49,33 @@ export function ribbon(ctx: Ctx, pts: ArrayLike<number> | PointBuf, widthAt: Wid
   }
   if (count < 2) return;
   const last = count - 1;
-  for (let i = 0; i <= last; i++) edge(ctx, xy, i, last, widthAt, 1, i === 0);
-  for (let i = last; i >= 0; i--) edge(ctx, xy, i, last, widthAt, -1, false);
+  if (offX.length < count) {
+    offX = new Float64Array(2 * count);
+    offY = new Float64Array(2 * count);
+  }
+  // Out along one edge and back along the other: each point's sideways offset is worked out
+  // once and taken with either sign (a sign flip is exact, so both edges are as before).
+  for (let i = 0; i <= last; i++) {
+    const a = i > 0 ? i - 1 : 0;
+    const b = i < last ? i + 1 : last;
+    let dx = xy[b * 2] - xy[a * 2];
+    let dy = xy[b * 2 + 1] - xy[a * 2 + 1];
+    const len = Math.sqrt(dx * dx + dy * dy) || 1;
+    dx /= len;
+    dy /= len;
+    const w = widthAt(i / last, i) / 2;
+    offX[i] = dy * w;
+    offY[i] = dx * w;
+    if (i === 0) ctx.moveTo(xy[0] - offX[0], xy[1] + offY[0]);
+    else ctx.lineTo(xy[i * 2] - offX[i], xy[i * 2 + 1] + offY[i]);
+  }
+  for (let i = last; i >= 0; i--) ctx.lineTo(xy[i * 2] + offX[i], xy[i * 2 + 1] - offY[i]);
   ctx.closePath();
 }
 
-function edge(ctx: Ctx, xy: ArrayLike<number>, i: number, last: number, widthAt: WidthAt, side: number, first: boolean): void {
-  const a = i > 0 ? i - 1 : 0;
-  const b = i < last ? i + 1 : last;
-  let dx = xy[b * 2] - xy[a * 2];
-  let dy = xy[b * 2 + 1] - xy[a * 2 + 1];
-  const len = Math.sqrt(dx * dx + dy * dy) || 1;
-  dx /= len;
-  dy /= len;
-  const w = (widthAt(i / last, i) / 2) * side;
-  const x = xy[i * 2] - dy * w;
-  const y = xy[i * 2 + 1] + dx * w;
-  if (first) ctx.moveTo(x, y);
-  else ctx.lineTo(x, y);
-}
+/** The sideways offsets of the ribbon being laid out, reused from ribbon to ribbon. */
+let offX = new Float64Array(256);
+let offY = new Float64Array(256);
 
 /** A rectangle in device pixels of the picture. */
 export interface Box {

@@ -37,6 +37,8 @@ export interface SceneState {
   noTexture: boolean;
   motifs: unknown[] | null;
   layout: string;
+  /** 'thumb': the render's leave to draw sub-pixel detail more cheaply (RenderOptions `detail`). */
+  detail?: 'thumb';
   noExtras?: boolean;
   heroZones?: { x: number; y: number; r: number }[];
   _tex?: boolean;

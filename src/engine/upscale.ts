@@ -12,6 +12,12 @@ import type { Ctx } from './surface';
 const MARGIN = 4;
 /** Source rows per clip band. */
 const BAND = 8;
+/**
+ * From this many source pixels on, every draw of the source costs a pass over the whole
+ * target in @napi-rs/canvas, clip or no clip (at 8192 × 8192, 250 ms a draw, against well
+ * under a millisecond for a band just below it), so one full draw beats any number of bands.
+ */
+export const BANDED_MAX_PIXELS = 2 ** 23;
 
 /** The rows' spans' bounding box in source pixels, or null when every row is clear. */
 export function spanBox(spans: Int32Array, h: number): { x0: number; y0: number; x1: number; y1: number } | null {
@@ -51,7 +57,7 @@ export function drawStretched(ctx: Ctx, src: CanvasImageSource, w: number, h: nu
   const sx = W / w;
   const sy = bottom / h;
   const full = (): void => ctx.drawImage(src, 0, 0, w, h, 0, 0, W, bottom);
-  if (!(sx >= 1 && sy >= 1) || !pixelAligned(ctx)) return full();
+  if (!(sx >= 1 && sy >= 1) || w * h >= BANDED_MAX_PIXELS || !pixelAligned(ctx)) return full();
   // Picture rows of band [r0, r1): floor(r0 · sy) up to floor(r1 · sy), the last up to past the bottom.
   const rowAt = (r: number): number => (r >= h ? Math.ceil(bottom) : Math.floor(r * sy));
   for (let r0 = 0; r0 < h; r0 += BAND) {

@@ -106,9 +106,9 @@ function defaultOut(c: SheetCommand, a: number, b: number): string {
   return defaultFileName(c.title, 0).replace(/-wallpaper\.png$/, `-sheet-${a}-${b}.png`);
 }
 
-/** The one place a thumbnail's render options are made: the sheet's size, no caption, light grain. */
+/** The one place a thumbnail's render options are made: the sheet's size, no caption, light grain, thumbnail detail. */
 function thumbOptions(c: SheetCommand, g: SheetGeometry, title: string, variant: number, plan: ScenePlan | null): RenderOptions {
-  return toRenderOptions(c, title, variant, { W: g.tw, H: g.th, caption: false, grain: 0.04, plan });
+  return toRenderOptions(c, title, variant, { W: g.tw, H: g.th, caption: false, grain: 0.04, plan, detail: 'thumb' });
 }
 
 export async function renderSheet(c: SheetCommand): Promise<void> {

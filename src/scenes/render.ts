@@ -85,6 +85,7 @@ export function render(canvas: CanvasLike, o: RenderOptions): RenderInfo {
     motifs: plan?.motifs ?? null,
     layout,
   };
+  if (o.detail === 'thumb') S.detail = 'thumb';
 
   const tags = film ? film.tags : [g];
   const mirror = v > 0 && !tags.includes('time') && R() < 0.45;

@@ -52,6 +52,12 @@ export interface RenderOptions {
   caption?: boolean;
   captionText?: string;
   subtitle?: string;
+  /**
+   * 'thumb' lets detail that falls below a pixel be drawn more cheaply (fewer, wider strokes
+   * where hundreds would share a pixel), for small previews: the picture looks the same shrunk
+   * but is not pixel for pixel the exact one. Absent, every picture is drawn exactly.
+   */
+  detail?: 'thumb';
 }
 
 export interface RenderInfo {

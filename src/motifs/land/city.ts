@@ -21,6 +21,10 @@ export function city(S: SceneState, o: CityOptions = {}): void {
   // Thousands of windows each take their own alpha: the colour part of the text is made once.
   const litHead = rgbaHead(lit);
   const lit2Head = rgbaHead(lit2);
+  // In a thumbnail the windows of a layer are gathered by colour, their alphas rounded to
+  // sixteenths of the range, and each colour filled as one path at the layer's end: no window
+  // overlaps another, nor anything else of its layer, so only that rounding changes.
+  const windows = S.detail === 'thumb' ? new WindowSets() : null;
   ctx.save();
   try {
     // Mirrored about y = `y`, on top of whatever transform the scene has.
@@ -60,14 +64,20 @@ export function city(S: SceneState, o: CityOptions = {}): void {
         for (let wy = top + 10 * s; wy < by - 6 * s; wy += 2.1 * wh) {
           for (let wx = x + 6 * s; wx < x + bw - 8 * s; wx += 2.4 * ww) {
             if (R() < litRatio) {
-              const head = R() < 0.2 ? lit2Head : litHead;
-              ctx.fillStyle = head + alphaText(0.55 + 0.45 * R()) + ')';
+              const second = R() < 0.2;
+              const u = R();
+              if (windows) {
+                windows.add(second, u, wx, wy, ww, wh);
+                continue;
+              }
+              ctx.fillStyle = (second ? lit2Head : litHead) + alphaText(0.55 + 0.45 * u) + ')';
               ctx.fillRect(wx, wy, ww, wh);
             }
           }
         }
         x += bw + R.range(0, 10) * s;
       }
+      windows?.fill(ctx, litHead, lit2Head);
       if (!invert) {
         ctx.fillStyle = c;
         ctx.fillRect(0, by, W, ground === null ? H : ground * s);
@@ -75,6 +85,27 @@ export function city(S: SceneState, o: CityOptions = {}): void {
     }
   } finally {
     ctx.restore();
+  }
+}
+
+const WINDOW_LEVELS = 16;
+
+/** A layer's lit windows, kept by colour (two heads × alpha levels) until they are filled at once. */
+class WindowSets {
+  private sets: number[][] = Array.from({ length: 2 * WINDOW_LEVELS }, () => []);
+  add(second: boolean, u: number, x: number, y: number, w: number, h: number): void {
+    const level = Math.min(WINDOW_LEVELS - 1, Math.floor(u * WINDOW_LEVELS));
+    this.sets[(second ? WINDOW_LEVELS : 0) + level].push(x, y, w, h);
+  }
+  fill(ctx: SceneState['ctx'], head: string, head2: string): void {
+    for (let i = 0; i < this.sets.length; i++) {
+      const r = this.sets[i];
+      if (!r.length) continue;
+      const level = i % WINDOW_LEVELS;
+      ctx.fillStyle = (i < WINDOW_LEVELS ? head : head2) + alphaText(0.55 + (0.45 * (level + 0.5)) / WINDOW_LEVELS) + ')';
+      for (let k = 0; k < r.length; k += 4) ctx.fillRect(r[k], r[k + 1], r[k + 2], r[k + 3]);
+      r.length = 0;
+    }
   }
 }
 

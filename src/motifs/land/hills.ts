@@ -6,6 +6,7 @@ import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { offUnlessSet } from '../../engine/options';
 import { ridgePath, sampleRidge, tracePath } from './ridge';
+import { finestStep } from '../../engine/detail';
 
 export function hills(S: SceneState, o: HillsOptions = {}): void {
   o = o ?? {};
@@ -19,7 +20,8 @@ export function hills(S: SceneState, o: HillsOptions = {}): void {
   const rim = o.rim ?? P.glow;
   const grass = o.grass !== false;
   const grassColor = o.grassColor ?? P.light;
-  const buf = new PointBuf(Math.ceil((W + 20) / (6 * s)) + 2);
+  const step = finestStep(6 * s);
+  const buf = new PointBuf(Math.ceil((W + 20) / step) + 2);
   ctx.save();
   try {
     for (let i = 0; i < layers; i++) {
@@ -28,7 +30,7 @@ export function hills(S: SceneState, o: HillsOptions = {}): void {
       const A = amp * (1 - 0.3 * t);
       const off = 100 * R() + 13 * i;
       const yAt = (x: number): number => b + A * N.fbm((0.0022 * x) / s + off, 0.37 * off, 4);
-      sampleRidge(buf, W, 6 * s, yAt);
+      sampleRidge(buf, W, step, yAt);
       const c = mix(far, near, t);
       ctx.fillStyle = c;
       ctx.beginPath();
@@ -65,6 +67,17 @@ export function hills(S: SceneState, o: HillsOptions = {}): void {
 }
 
 const BLADE_SIDE = [-1, 0.5, 1];
+/**
+ * In a thumbnail a tuft shorter than this many pixels (on average) shows only as a speck of
+ * colour, and is drawn as one: a rectangle over its blades' reach holding their area, which
+ * costs the surface a fraction of three blade fills. The blades share their root, so their
+ * union is about 0.8 of their summed area, and the side blades drawn after the middle one hide
+ * part of it, so the speck takes 0.3 of the middle blade's colour (both measured against
+ * exact thumbnails).
+ */
+const SPECK_MAX_PX = 4;
+const SPECK_AREA = 0.8;
+const SPECK_HI = 0.3;
 // The seven stations v = 0, 1/6, .. 1 along a blade, and the sideways bow sin(πv) at each.
 const BLADE_V = Array.from({ length: 7 }, (_, q) => q / 6);
 const BLADE_BOW = BLADE_V.map((v) => Math.sin(Math.PI * v));
@@ -82,6 +95,7 @@ export function field(S: SceneState, o: FieldOptions = {}): void {
   const curve = offUnlessSet(o.pathCurve);
   // About 100,000 blades, each its own fill: the outline is built here, as `ribbon` would build
   // it, from a blade buffer and half widths fixed per row, so the loop calls nothing but the surface.
+  const specks = S.detail === 'thumb';
   const bx = new Float64Array(7);
   const by = new Float64Array(7);
   const half = new Float64Array(7);
@@ -102,10 +116,15 @@ export function field(S: SceneState, o: FieldOptions = {}): void {
       const pathHalf = path * s * k;
       const px = curve ? vx + 40 * s * t * Math.sin(5 * t) : vx;
       let halfMax = 0;
+      let meanWidth = 0;
       for (let q = 0; q <= 6; q++) {
         half[q] = Math.max(0.6 * s, 3.2 * k * s * Math.sin(Math.PI * (0.85 * BLADE_V[q] + 0.1))) / 2;
         if (half[q] > halfMax) halfMax = half[q];
+        meanWidth += (2 * half[q]) / 7;
       }
+      // 22·s·k is the mean tuft height: (14 + 8)·s·k.
+      const speck = specks && 22 * s * k < SPECK_MAX_PX;
+      const speckStyle = speck ? mix(c, hi, SPECK_HI) : '';
       // An outline point lies within its half width of the blade's spine, so a blade whose
       // spine stays that far (and a pixel more) beyond a side edge covers no pixel: it is
       // still laid out for its draws, but not handed to the surface.
@@ -115,6 +134,35 @@ export function field(S: SceneState, o: FieldOptions = {}): void {
         if (path !== 0 && Math.abs(x - px) < pathHalf) continue;
         const th = (14 + 16 * R()) * s * k;
         const lean = (0.6 * (x - vx)) / W + R.range(-0.25, 0.25);
+        if (speck) {
+          // The blades' reach from the root to their tips (bow left out), and their centre in x;
+          // the same numbers are drawn as for the blades themselves.
+          let x0 = x;
+          let x1 = x;
+          let y0 = y;
+          let y1 = y;
+          let mx = 0;
+          for (let j = 0; j < 3; j++) {
+            const a = -Math.PI / 2 + lean + 0.55 * (j - 1) + R.range(-0.2, 0.2);
+            const L = j === 1 ? th : 0.7 * th;
+            const ex = x + L * Math.cos(a);
+            const ey = y + L * (Math.sin(a) + 0.25);
+            if (ex < x0) x0 = ex;
+            if (ex > x1) x1 = ex;
+            if (ey < y0) y0 = ey;
+            if (ey > y1) y1 = ey;
+            mx += (L * (x + ex)) / 2;
+          }
+          mx /= 2.4 * th;
+          const area = SPECK_AREA * 2.4 * th * meanWidth;
+          const w = Math.min(Math.max(x1 - x0, 0.05), area / Math.max(y1 - y0, 0.05));
+          if (speckStyle !== style) {
+            ctx.fillStyle = speckStyle;
+            style = speckStyle;
+          }
+          ctx.fillRect(mx - w / 2, y0, w, area / w);
+          continue;
+        }
         for (let j = 0; j < 3; j++) {
           const a = -Math.PI / 2 + lean + 0.55 * (j - 1) + R.range(-0.2, 0.2);
           const L = j === 1 ? th : 0.7 * th;

@@ -6,6 +6,7 @@ import { PointBuf, glow, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { offUnlessSet } from '../../engine/options';
 import { clipBox, ridgePath, sampleRidge, tracePath } from './ridge';
+import { finestStep, sampleStep } from '../../engine/detail';
 
 export function mountains(S: SceneState, o: MountainsOptions = {}): void {
   o = o ?? {};
@@ -17,7 +18,8 @@ export function mountains(S: SceneState, o: MountainsOptions = {}): void {
   const near = o.near ?? P.ink;
   const rim = o.rim ?? P.light;
   const snow = offUnlessSet(o.snow);
-  const buf = new PointBuf(Math.ceil((W + 20) / (4 * s)) + 2);
+  const step = finestStep(4 * s);
+  const buf = new PointBuf(Math.ceil((W + 20) / step) + 2);
   ctx.save();
   try {
     for (let i = 0; i < layers; i++) {
@@ -25,7 +27,7 @@ export function mountains(S: SceneState, o: MountainsOptions = {}): void {
       const pk = height * (1 - 0.45 * t);
       const off = 100 * R();
       // Only ridged noise above 0.35 raises peaks: sharp crests over flatter saddles.
-      sampleRidge(buf, W, 4 * s, (x) =>
+      sampleRidge(buf, W, step, (x) =>
         y + 60 * s * t
         - 1.6 * pk * Math.max(0, N.ridged((0.0014 * x) / s + off, off, 4) - 0.35)
         - 0.3 * pk * N.fbm((0.0006 * x) / s, off, 4),
@@ -154,7 +156,8 @@ export function dunes(S: SceneState, o: DunesOptions = {}): void {
   const layers = o.layers ?? 5;
   const far = o.far ?? P.glow2;
   const near = o.near ?? P.glow;
-  const buf = new PointBuf(Math.ceil((W + 20) / (5 * s)) + 2);
+  const step = sampleStep(S, 5 * s);
+  const buf = new PointBuf(Math.ceil((W + 20) / step) + 2);
   ctx.save();
   try {
     for (let i = 0; i < layers; i++) {
@@ -165,7 +168,7 @@ export function dunes(S: SceneState, o: DunesOptions = {}): void {
       const f = (0.002 - 0.0011 * t) / s;
       const off = 100 * R();
       // |sin| gives rounded crests between sharp troughs.
-      sampleRidge(buf, W, 5 * s, (x) => y0 - 0.6 * A * Math.abs(Math.sin(3.1 * f * x + off)) - A * N.fbm(f * x + off, i, 4));
+      sampleRidge(buf, W, step, (x) => y0 - 0.6 * A * Math.abs(Math.sin(3.1 * f * x + off)) - A * N.fbm(f * x + off, i, 4));
       const lit = mix(far, near, 0.6 * t);
       const shade = mix(P.deep, P.ink, t);
       ctx.fillStyle = vgrad(ctx, y0 - A, y0 + 160 * s * (1 + t), [lit, shade]);

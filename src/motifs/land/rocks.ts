@@ -5,6 +5,7 @@ import { M } from '../table';
 import { PointBuf } from '../../engine/ink';
 import { rgba } from '../../engine/color';
 import { offUnlessSet, orDefault } from '../../engine/options';
+import { finestStep } from '../../engine/detail';
 
 export function cliffs(S: SceneState, o: CliffsOptions = {}): void {
   o = o ?? {};
@@ -13,14 +14,15 @@ export function cliffs(S: SceneState, o: CliffsOptions = {}): void {
   const top: number = (o.top ?? 0.18) * H;
   const rim = o.rim ?? P.glow;
   const trees = offUnlessSet(o.trees);
-  const buf = new PointBuf(Math.ceil(H / (8 * s)) + 2);
+  const step = finestStep(8 * s);
+  const buf = new PointBuf(Math.ceil(H / step) + 2);
   for (let sg = -1; sg <= 1; sg += 2) {
     const e0 = sg < 0 ? 0 : W;
     const out = sg < 0 ? -10 : W + 10;
     // Half as wide at the top as at the bottom, with a noisy edge.
     buf.reset();
     for (let i = 0; ; i++) {
-      const y = top + 8 * s * i;
+      const y = top + step * i;
       if (y > H) break;
       buf.push(e0 - sg * (width * W * (0.5 + (0.5 * y) / H) + 80 * s * N.fbm((0.004 * y) / s, 9 * sg, 4)), y);
     }

@@ -64,17 +64,40 @@ interface Grow {
   sigma: number;
   record: boolean;
   ends: PointBuf;
+  /**
+   * In a thumbnail, the branches by depth (each depth has one width), as curves
+   * (x0, y0, cx, cy, x1, y1, …) stroked one path a depth once the tree has grown.
+   */
+  curves: number[][] | null;
+}
+
+/** Strokes the curves gathered for each depth, the trunk first; `wd` is the trunk's width. */
+function strokeCurves(ctx: SceneState['ctx'], curves: number[][], wd: number): void {
+  for (let d = curves.length - 1; d >= 0; d--, wd *= 0.62) {
+    const c = curves[d];
+    ctx.lineWidth = wd;
+    ctx.beginPath();
+    for (let k = 0; k < c.length; k += 6) {
+      ctx.moveTo(c[k], c[k + 1]);
+      ctx.quadraticCurveTo(c[k + 2], c[k + 3], c[k + 4], c[k + 5]);
+    }
+    ctx.stroke();
+  }
 }
 
 function branch(g: Grow, bx: number, by: number, len: number, ang: number, wd: number, depth: number): void {
   const { ctx, R, s } = g.S;
   const ex = bx + len * Math.cos(ang);
   const ey = by + len * Math.sin(ang);
-  ctx.lineWidth = wd;
-  ctx.beginPath();
-  ctx.moveTo(bx, by);
-  ctx.quadraticCurveTo((bx + ex) / 2 + R.range(-8, 8) * s, (by + ey) / 2, ex, ey);
-  ctx.stroke();
+  const cx = (bx + ex) / 2 + R.range(-8, 8) * s;
+  if (g.curves) g.curves[depth].push(bx, by, cx, (by + ey) / 2, ex, ey);
+  else {
+    ctx.lineWidth = wd;
+    ctx.beginPath();
+    ctx.moveTo(bx, by);
+    ctx.quadraticCurveTo(cx, (by + ey) / 2, ex, ey);
+    ctx.stroke();
+  }
   if (depth > 0) {
     for (let i = 0; i < g.n; i++) {
       const l = len * R.range(0.6, 0.8);
@@ -95,10 +118,17 @@ function branching(S: SceneState, x: number, y: number, h: number, kind: string,
   const { ctx, R, N, s } = S;
   const bare = kind === 'bare';
   const acacia = kind === 'acacia';
-  const g: Grow = { S, n: bare ? 3 : 2, sigma: acacia ? 0.75 : 0.5, record: !bare, ends: new PointBuf(8) };
+  // A thumbnail gathers like strokes into one path each: branches by depth, the blobs, and the
+  // rim light. Overlaps of one colour then blend once, not twice: the look stays, the pixels
+  // move where strokes cross.
+  const thumb = S.detail === 'thumb';
+  const depth = bare ? 5 : 3;
+  const curves = thumb ? Array.from({ length: depth + 1 }, (): number[] => []) : null;
+  const g: Grow = { S, n: bare ? 3 : 2, sigma: acacia ? 0.75 : 0.5, record: !bare, ends: new PointBuf(8), curves };
   ctx.lineCap = 'round';
   const ang = -Math.PI / 2 + R.range(-0.08, 0.08);
-  branch(g, x, y, (acacia ? 0.35 : 0.28) * h, ang, 0.06 * h, bare ? 5 : 3);
+  branch(g, x, y, (acacia ? 0.35 : 0.28) * h, ang, 0.06 * h, depth);
+  if (curves) strokeCurves(ctx, curves, 0.06 * h);
   if (bare) return;
 
   const blobs: Blob[] = [];
@@ -125,8 +155,9 @@ function branching(S: SceneState, x: number, y: number, h: number, kind: string,
     }
   }
 
+  if (thumb) ctx.beginPath();
   for (const b of blobs) {
-    ctx.beginPath();
+    if (!thumb) ctx.beginPath();
     for (let q = 0; q < 32; q++) {
       const a = q * 0.2;
       const ca = Math.cos(a);
@@ -137,22 +168,27 @@ function branching(S: SceneState, x: number, y: number, h: number, kind: string,
       else ctx.lineTo(b.x + rho * ca, b.y + b.f * rho * sa);
     }
     ctx.closePath();
-    ctx.fill();
+    if (!thumb) ctx.fill();
   }
+  if (thumb) ctx.fill();
 
   if (noGlow) return;
   ctx.strokeStyle = rgba(rim, 0.65);
   ctx.lineWidth = 1.3 * s;
+  if (thumb) ctx.beginPath();
   for (const b of blobs) {
     for (let i = 0; i < 7; i++) {
       const a = -0.9 + R.range(-0.8, 0.5);
       const rho = b.r * R.range(0.55, 0.95);
       const sweep = R.range(0.2, 0.5);
-      ctx.beginPath();
+      // In one path each arc starts afresh, without a line from the end of the one before.
+      if (thumb) ctx.moveTo(b.x + rho * Math.cos(a), b.y + b.f * rho * Math.sin(a));
+      else ctx.beginPath();
       ctx.ellipse(b.x, b.y, rho, b.f * rho, 0, a, a + sweep);
-      ctx.stroke();
+      if (!thumb) ctx.stroke();
     }
   }
+  if (thumb) ctx.stroke();
 }
 
 export function tree(S: SceneState, o: TreeOptions): void {

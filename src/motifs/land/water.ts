@@ -5,6 +5,7 @@ import { M } from '../table';
 import { PointBuf, vgrad } from '../../engine/ink';
 import { mix, rgba } from '../../engine/color';
 import { orDefault } from '../../engine/options';
+import { sampleStep } from '../../engine/detail';
 
 export function water(S: SceneState, o: WaterOptions = {}): void {
   o = o ?? {};
@@ -13,6 +14,9 @@ export function water(S: SceneState, o: WaterOptions = {}): void {
   const deep = o.deep ?? P.ink;
   const lights: readonly WaterLight[] = orDefault(o.lights, []);
   const span = H - y0;
+  // In a thumbnail a row's dashes are gathered by alpha, rounded to one of RIPPLE_LEVELS, and
+  // each alpha stroked as one path: the dashes of a row never touch, so only the rounding shows.
+  const sets = S.detail === 'thumb' ? Array.from({ length: RIPPLE_LEVELS }, (): number[] => []) : null;
   ctx.save();
   try {
     ctx.fillStyle = vgrad(ctx, y0, H, [mix(P.sky[2], deep, 0.35), deep]);
@@ -24,7 +28,8 @@ export function water(S: SceneState, o: WaterOptions = {}): void {
       for (let x = -20; x < W; ) {
         const l = R.range(20, 160) * s * (0.4 + t);
         const v = N.n2(0.004 * x, 0.02 * y);
-        if (v > -0.1) {
+        if (v > -0.1 && sets) sets[Math.min(RIPPLE_LEVELS - 1, Math.floor(((v + 0.1) / 1.1) * RIPPLE_LEVELS))].push(x, x + l);
+        else if (v > -0.1) {
           ctx.strokeStyle = rgba(P.light, 0.12 + 0.25 * v);
           ctx.beginPath();
           ctx.moveTo(x, y);
@@ -33,6 +38,7 @@ export function water(S: SceneState, o: WaterOptions = {}): void {
         }
         x += l + R.range(10, 60) * s;
       }
+      if (sets) strokeRipples(ctx, sets, y, P.light);
       y += (2 + 10 * t) * s;
     }
 
@@ -43,13 +49,33 @@ export function water(S: SceneState, o: WaterOptions = {}): void {
   }
 }
 
+/** Alpha levels of the ripples of a thumbnail, over the noise's range −0.1 to 1. */
+const RIPPLE_LEVELS = 16;
+
+/** Strokes a row's gathered dashes (x0, x1, … at height y), one path an alpha level. */
+function strokeRipples(ctx: SceneState['ctx'], sets: number[][], y: number, color: string): void {
+  for (let i = 0; i < sets.length; i++) {
+    const d = sets[i];
+    if (!d.length) continue;
+    ctx.strokeStyle = rgba(color, 0.12 + 0.25 * (-0.1 + (1.1 * (i + 0.5)) / RIPPLE_LEVELS));
+    ctx.beginPath();
+    for (let k = 0; k < d.length; k += 2) {
+      ctx.moveTo(d[k], y);
+      ctx.lineTo(d[k + 1], y);
+    }
+    ctx.stroke();
+    d.length = 0;
+  }
+}
+
 export function ocean(S: SceneState, o: OceanOptions = {}): void {
   o = o ?? {};
   const { ctx, W, H, s, R, N, P } = S;
   const y0: number = o.y ?? S.horizon;
   const lights: readonly WaterLight[] | null = orDefault(o.lights, null);
   const span = H - y0;
-  const crest = new PointBuf(Math.ceil((W + 40) / (6 * s)) + 2);
+  const along = sampleStep(S, 6 * s);
+  const crest = new PointBuf(Math.ceil((W + 40) / along) + 2);
   ctx.save();
   try {
     ctx.fillStyle = vgrad(ctx, y0, H, [P.mid, P.ink]);
@@ -62,7 +88,7 @@ export function ocean(S: SceneState, o: OceanOptions = {}): void {
       const lam = (40 + 300 * t) * s;
       crest.reset();
       for (let i = 0; ; i++) {
-        const x = -20 + 6 * s * i;
+        const x = -20 + along * i;
         if (x > W + 20) break;
         crest.push(x, y + 0.5 * A * Math.sin((6.28 * x) / lam + phase + 0.05 * y) + A * N.n2(x / lam, 0.01 * y));
       }

@@ -6,6 +6,7 @@ import { rgba } from '../../engine/color';
 import { guarded } from '../../engine/surface';
 import { orDefault, offUnlessSet } from '../../engine/options';
 import { reach } from './common';
+import { finestStep } from '../../engine/detail';
 
 export function aurora(S: SceneState, o: AuroraOptions = {}): void {
   const { ctx, W, H, s, N, P } = S;
@@ -15,7 +16,7 @@ export function aurora(S: SceneState, o: AuroraOptions = {}): void {
   const color: string = o.color ?? P.accent;
   const alpha: number = o.alpha ?? 1;
   const clear = rgba(color, 0);
-  const dx = 2.2 * s;
+  const dx = finestStep(2.2 * s);
   const sw = 1.4 * s;
   guarded(ctx, () => {
     ctx.globalCompositeOperation = 'lighter';

@@ -6,6 +6,7 @@ import { layer } from '../../engine/surface';
 import { TAU, rgba } from '../../engine/color';
 import { falseLike, orDefault } from '../../engine/options';
 import { reach } from './common';
+import { finestStep, sampleStep } from '../../engine/detail';
 
 export function swirlSky(S: SceneState, o: SwirlSkyOptions = {}): void {
   const { W, H, s, R, N, P } = S;
@@ -17,6 +18,8 @@ export function swirlSky(S: SceneState, o: SwirlSkyOptions = {}): void {
   const rot: number = o.rot ?? -0.12;
   const g = (o.gap ?? 5.2) * s;
   const clipBottom: number = o.clipBottom ?? S.horizon;
+  // A point about every 4 units along a ring.
+  const along = finestStep(4 * s);
   const cr = Math.cos(rot);
   const sr = Math.sin(rot);
   const pts = new PointBuf(512);
@@ -31,7 +34,7 @@ export function swirlSky(S: SceneState, o: SwirlSkyOptions = {}): void {
         c.rect(0, 0, W, clipBottom);
         c.clip();
         for (let r = r0; r < rmax; ) {
-          const steps = Math.max(60, Math.floor(r / (4 * s)));
+          const steps = Math.max(60, Math.floor(r / along));
           const a0 = TAU * R();
           const span = TAU * (0.55 + 0.5 * R());
           pts.reset();
@@ -122,8 +125,8 @@ export function linocutSky(S: SceneState, o: LinocutSkyOptions = {}): void {
   const { W, s, N, P } = S;
   const top: number = o.top ?? 0;
   const bottom: number = o.bottom ?? S.horizon;
-  const g = (o.gap ?? 7) * s;
-  const dx = 8 * s;
+  const g = finestStep((o.gap ?? 7) * s);
+  const dx = sampleStep(S, 8 * s);
   const count = Math.floor((W + 20) / dx) + 1;
   const pts = new PointBuf(count);
   // Widths are read from the noise once per point; the ribbon asks for each twice.
