@@ -5,16 +5,21 @@
 import { byId } from './dom';
 import { fname } from './fname';
 import { errorCode, type Host } from './host';
+import { pictureToSave } from './picture';
 import { state } from './state';
 
 const URL_LIFETIME_MS = 2000;
 
-export function showOverlay(): void {
-  const cv = byId<HTMLCanvasElement>('cv');
-  // A copy taken now: later redraws leave the overlay's picture alone.
-  byId<HTMLImageElement>('ovimg').src = cv.toDataURL('image/png');
-  const ov = byId('overlay');
-  ov.hidden = false;
+/** Shows `png` (the picture to save) for the user to keep by hand; later redraws leave it alone. */
+export async function showOverlay(png: Blob): Promise<void> {
+  const url = await new Promise<unknown>((done) => {
+    const reader = new FileReader();
+    reader.onloadend = () => done(reader.result);
+    reader.readAsDataURL(png);
+  });
+  if (typeof url !== 'string') return;
+  byId<HTMLImageElement>('ovimg').src = url;
+  byId('overlay').hidden = false;
   byId('ovclose').focus();
 }
 
@@ -41,21 +46,24 @@ async function deliver(host: Host, blob: Blob, name: string): Promise<void> {
     try {
       await saver.save({ filename: name, data: blob });
     } catch (e) {
-      if (errorCode(e) !== 'declined') showOverlay();
+      if (errorCode(e) !== 'declined') await showOverlay(blob);
     }
     return;
   }
   if (!host.hosted) download(blob, name);
-  else showOverlay();
+  else await showOverlay(blob);
 }
 
 export function setupSave(host: Host): void {
-  byId('save').addEventListener('click', () => {
+  const button = byId('save');
+  button.addEventListener('click', () => {
     // The name and the pixels are both those of the moment of the press.
     const name = fname(state.title, state.variant);
-    byId<HTMLCanvasElement>('cv').toBlob((blob) => {
-      if (blob) void deliver(host, blob, name);
-    }, 'image/png');
+    button.setAttribute('aria-busy', 'true');
+    void pictureToSave()
+      .then((blob) => blob && deliver(host, blob, name))
+      .catch((e: unknown) => console.error(e))
+      .finally(() => button.removeAttribute('aria-busy'));
   });
   byId('ovclose').addEventListener('click', hideOverlay);
   byId('overlay').addEventListener('keydown', (e) => {

@@ -86,6 +86,8 @@ export interface RenderOptions {
   caption?: boolean;
   captionText?: string;
   subtitle?: string;
+  /** 'thumb': a thumbnail, whose sub-pixel detail may be drawn the cheaper way. */
+  detail?: 'thumb';
 }
 
 export interface RenderInfo {
