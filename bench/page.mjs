@@ -17,7 +17,7 @@ const median = (xs) => {
 };
 
 /** Serves `at`/dist/page and launches headless Chromium; `fn(browser, url)`, then both are closed. */
-async function withServedPage(chromiumPath, at, fn) {
+export async function withServedPage(chromiumPath, at, fn) {
   if (!existsSync(join(at, 'dist/page/index.html'))) throw new Error(`${at}/dist/page is missing: build the page first`);
   const server = await preview({
     root: at,
@@ -307,13 +307,11 @@ async function newPage(browser, phone, init = []) {
   await ctx.addInitScript(WATCH_PAGE);
   for (const s of init) await ctx.addInitScript(s);
   const page = await ctx.newPage();
-  if (phone) {
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  }
+  const cdp = await ctx.newCDPSession(page);
+  if (phone) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { ctx, page, errors };
+  return { ctx, page, cdp, errors };
 }
 
 /** In the page: whether the preview and all six thumbnails of the current state are shown. */
@@ -331,12 +329,20 @@ function settledNow() {
 const settle = (page) => page.waitForFunction(settledNow, undefined, { timeout: 120_000, polling: 50 });
 
 /** One fresh context per run, default title: when the first picture and the full preview are shown, and the page's longest task until the strip is done. */
-async function firstPreview(browser, url, phone, runs) {
+export async function firstPreview(browser, url, phone, runs) {
   const rows = [];
   for (let i = 0; i < runs; i++) {
-    const { ctx, page, errors } = await newPage(browser, phone);
-    await page.goto(url);
-    await settle(page);
+    const { ctx, page, cdp, errors } = await newPage(browser, phone);
+    // Watched through the DevTools protocol alone: the driver's own helper script, evaluated in
+    // the page, would take the page's thread for a while just as it loads.
+    await page.goto(url, { waitUntil: 'commit' });
+    const expression = `(${settledNow})()`;
+    for (const end = Date.now() + 120_000; ; ) {
+      const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null);
+      if (r?.result?.value === true) break;
+      if (Date.now() > end) throw new Error('The first picture never came');
+      await new Promise((res) => setTimeout(res, 50));
+    }
     await new Promise((r) => setTimeout(r, 200));
     const r = await page.evaluate(() => ({
       first: window.__firstShown,
@@ -437,8 +443,8 @@ async function doublePress(page, k) {
  * Presses on the page as a visitor makes them, for each curated film: its chip, then a palette;
  * on a desktop also two palettes 60 ms apart. `films` limits how many films are pressed.
  */
-async function presses(browser, url, phone, films) {
-  const { ctx, page, errors } = await newPage(browser, phone);
+export async function presses(browser, url, phone, films, init = []) {
+  const { ctx, page, errors } = await newPage(browser, phone, init);
   await page.goto(url);
   await settle(page);
   const titles = (await page.$$eval('#chips .chip', (cs) => cs.map((c) => c.dataset.title))).slice(0, films);

@@ -186,8 +186,9 @@ function dropWorkers(): void {
 /** Shows a worker's picture on #cv, sized as a render would size it (a stand-in smaller, scaled up by the page). */
 function showBitmap(bitmap: ImageBitmap): void {
   const cv = byId<HTMLCanvasElement>('cv');
-  cv.width = bitmap.width;
-  cv.height = bitmap.height;
+  // Setting a canvas's size, even to the same, clears it for nothing: only a change is made.
+  if (cv.width !== bitmap.width) cv.width = bitmap.width;
+  if (cv.height !== bitmap.height) cv.height = bitmap.height;
   const ctx = cv.getContext('bitmaprenderer');
   if (!ctx) {
     bitmap.close();
@@ -199,7 +200,8 @@ function showBitmap(bitmap: ImageBitmap): void {
 
 function showThumb(cv: HTMLCanvasElement, bitmap: ImageBitmap): void {
   try {
-    cv.width = bitmap.width;
+    if (cv.width !== bitmap.width) cv.width = bitmap.width;
+    if (cv.height !== bitmap.height) cv.height = bitmap.height;
     const ctx = cv.getContext('2d');
     if (!ctx) throw new Error('A thumbnail has no 2D drawing context');
     ctx.drawImage(bitmap, 0, 0);
