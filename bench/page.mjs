@@ -57,7 +57,7 @@ async function withBenchPage(chromiumPath, fn) {
  * case `runs` times (after three warm-up runs), and the whole six-thumbnail strip of the first case.
  * @param {{ chromiumPath: string, cases: Array<Record<string, unknown> & { W: number, H: number, name?: string }>, runs: number }} opts
  * @returns {Promise<{ renders: Array<{ name: string, W: number, H: number, ms: number, runsMs: number[] }>, strip: number, preview: number }>}
- *   medians in ms; `strip` is the six thumbnails (216 px wide, no caption, grain 0.04) of the
+ *   medians in ms; `strip` is the six thumbnails (216 px wide, no caption, grain 0.04, detail thumb) of the
  *   first case's device, `preview` the first case's full render.
  */
 export async function benchPage({ chromiumPath, cases, runs }) {
@@ -152,9 +152,9 @@ const LONG_TASKS = `
 /**
  * The page as a visitor uses it: for each title, one palette press after another, each timed from
  * the press to the preview's meta line and to the last thumbnail, with the long tasks (main thread
- * busy over 50 ms) seen meanwhile. Run with the drawing workers (forced: in Chromium the page
- * itself keeps drawing on its thread, see drawInWorkers) and with the page-thread path. `root`
- * serves another checkout's built page (for a before figure).
+ * busy over 50 ms) seen meanwhile. Run as shipped, with the drawing workers forced on (as shipped
+ * they draw wherever they run) and with the page-thread path. `root` serves another checkout's
+ * built page (for a before figure).
  * @param {{ chromiumPath: string, titles?: string[], runs: number, root?: string }} opts
  * @returns {Promise<Array<{ mode: string, title: string, preview: number, strip: number, longest: number, longTotal: number, longCount: number }>>}
  *   medians over the presses, in ms
