@@ -161,6 +161,12 @@ if (chromium && existsSync('dist/page/index.html') && existsSync('bench/page.mjs
   }
   if (r.strip !== undefined) console.log(`six-thumbnail strip: ${r.strip.toFixed(1)} ms; full-size preview: ${r.preview?.toFixed(1) ?? 'n/a'} ms`);
   goals(chromeRenders, r.strip / r.preview);
+  // The page as a visitor uses it: it never freezes, on a phone too.
+  const { benchPageGoals, pageGoalReport } = await import('./page.mjs');
+  const page = pageGoalReport(await benchPageGoals({ chromiumPath: chromium, films: Number(process.env.BENCH_FILMS ?? 30) }));
+  console.log('\nthe page in Chromium (workers draw; phone figures for worker drawing are optimistic, since the slowdown reaches the page thread only)');
+  console.log(page.lines.join('\n'));
+  console.log('\npage goals: ' + page.goals.join('; '));
 } else {
   console.log('\n(Chromium figures skipped: needs chromium, a built page and bench/page.mjs)');
   goals(null, NaN);

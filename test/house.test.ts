@@ -27,7 +27,6 @@ const ROOMS: { room: string; rank: number }[] = [
  * this list can only shrink.
  */
 const KNOWN: Record<string, string> = {
-  'cycle: src/app/draw.ts, src/app/screen.ts': 'the drawing of the page is being split from the screen',
 };
 
 const roomOf = (file: string) => ROOMS.find((r) => file === r.room || file.startsWith(r.room));

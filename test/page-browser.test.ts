@@ -13,8 +13,10 @@ import {
   fakeClaude,
   mazeShow,
   open,
+  quiet,
   serve,
   shot,
+  still,
   type Opened,
   type Served,
   type WebHandler,
@@ -245,7 +247,7 @@ describe('title browser', () => {
       expect(await page.textContent('footer')).toBe(
         'Starloom. Scenes use evocative motifs and palettes, never characters or logos. Film details in the starter list come from Wikipedia (CC BY-SA).',
       );
-      await page.waitForTimeout(300);
+      await still(page);
       await shot(page, `browser-${size}.png`);
       // Tab and Shift+Tab never leave the dialog.
       const inside = () => page.evaluate(() => document.getElementById('browser')!.contains(document.activeElement));
@@ -499,7 +501,8 @@ describe('fetching titles', () => {
     const { page } = o;
     await drawn(page);
     if (requests) await page.waitForFunction((t) => document.getElementById('fstat')!.textContent === t, text);
-    else await page.waitForTimeout(500);
+    // Else the fetch was due or not at start-up: a due one would be under way, or done.
+    else await quiet(page);
     expect(shows(o)).toHaveLength(requests);
     expect(await fstat(page)).toBe(text);
     expect(await page.isChecked('#auto')).toBe(st.auto !== false);
@@ -523,7 +526,7 @@ describe('fetching titles', () => {
     expect(((await stored(page, 'lumbra-state')) as { auto?: boolean }).auto).toBe(false);
     await page.reload();
     await drawn(page);
-    await page.waitForTimeout(400);
+    await quiet(page);
     expect(shows(o)).toHaveLength(2);
     expect(await page.isChecked('#auto')).toBe(false);
     await o.ctx.close();

@@ -7,10 +7,13 @@ import {
   drawn,
   fakeClaude,
   open,
+  quiet,
   renders,
   serve,
+  still,
   stored,
   shot,
+  stripDone,
   wikiReply,
   type Opened,
   type Served,
@@ -36,12 +39,12 @@ const recentFetch = (extra: Record<string, unknown> = {}): string => JSON.string
 const lookups = (o: Opened) => o.requests.filter((r) => r.url.pathname !== '/shows');
 
 /** Answers Wikipedia's search from a table of articles by searched title; TVmaze knows none of them. */
-function articles(pages: Record<string, { title: string; description: string; extract: string }>, delayMs = 0): WebHandler {
+function articles(pages: Record<string, { title: string; description: string; extract: string }>): WebHandler {
   return (url) => {
     if (url.hostname !== 'en.wikipedia.org') return undefined;
     const q = (url.searchParams.get('gsrsearch') ?? '').replace(/ film OR series$/, '');
     const p = pages[q];
-    return p ? { body: wikiReply(p), delayMs } : { body: { batchcomplete: '' }, delayMs };
+    return p ? { body: wikiReply(p) } : { body: { batchcomplete: '' } };
   };
 }
 
@@ -79,7 +82,7 @@ describe('generate flow', () => {
     expect(await match(page)).toBe(line);
     expect(await page.$$('#match .spin')).toHaveLength(0);
     expect(await drawn(page)).toMatch(meta);
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await renders(page)).toBe(before + 1);
     const st = (await stored(page))!;
     if (source) expect(st.plan).toMatchObject({ source, for: title, title });
@@ -139,7 +142,7 @@ describe('generate flow', () => {
     await page.click('#go');
     expect(await match(page)).toBe('Lanterns of Velmora (2031) · matched via Wikipedia');
     await drawn(page);
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(lookups(o)).toHaveLength(2);
     expect(errors).toEqual([]);
     await o.ctx.close();
@@ -168,16 +171,19 @@ describe('generate flow', () => {
   });
 
   it('keeps only the latest lookup when titles are typed and generated in quick succession', async () => {
-    // The first title's answer comes last; the others quickly.
+    // The first title's answers are held until the last title is drawn; the others come at once.
+    let release = (): void => {};
+    const held = new Promise<void>((go) => (release = go));
     const pages = {
       'Moth Harbour': { title: 'Moth Harbour (2011 film)', description: '2011 mystery film', extract: 'A lighthouse keeper on a foggy harbour.' },
       'Moth Harbour Nights': { title: 'Moth Harbour Nights', description: '2014 film', extract: 'A ferris wheel over a rainy city.' },
       'Moth Harbour Returns': { title: 'Moth Harbour Returns (2016 film)', description: '2016 adventure film', extract: 'A sailboat crossing a dark ocean.' },
     };
-    const slowFirst: WebHandler = (url) => {
+    const slowFirst: WebHandler = async (url) => {
       const r = articles(pages)(url);
       const q = url.searchParams.get('gsrsearch') ?? url.searchParams.get('q') ?? '';
-      return r ? { ...r, delayMs: /^Moth Harbour( film OR series)?$/.test(q) ? 2500 : 150 } : { status: 404, body: {}, delayMs: 150 };
+      if (/^Moth Harbour( film OR series)?$/.test(q)) await held;
+      return (await r) ?? { status: 404, body: {} };
     };
     const o = await open(s, { state: recentFetch(), web: slowFirst });
     const { page, errors } = o;
@@ -192,8 +198,10 @@ describe('generate flow', () => {
     for (let i = 0; i < 3; i++) await page.click('#go');
     await matchIs(page, 'Moth Harbour Returns (2016) · matched via Wikipedia');
     await drawn(page);
-    // Wait until the slow first answer has come and gone: it changes nothing.
-    await page.waitForTimeout(2800);
+    // The first title's answer comes now, last of all, and is dealt with: its plan is cached, and it changes nothing else.
+    release();
+    await page.waitForFunction(() => 'moth harbour' in JSON.parse(localStorage.getItem('lumbra-plans4') ?? '{}'));
+    await quiet(page);
     expect(await match(page)).toBe('Moth Harbour Returns (2016) · matched via Wikipedia');
     expect((await stored(page))!.plan).toMatchObject({ title: 'Moth Harbour Returns', source: 'Wikipedia', for: 'Moth Harbour Returns' });
     expect(await page.textContent('#meta b')).toBe('Moth Harbour Returns');
@@ -254,7 +262,7 @@ describe('generate flow', () => {
     n = await renders(page);
     await page.fill('#title', 'Nothing Anyone Knows');
     await page.press('#title', 'Tab');
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await renders(page)).toBe(n);
     expect(await page.inputValue('#title')).toBe('Nothing Anyone Knows');
     await page.fill('#title', 'Jaws');
@@ -264,13 +272,13 @@ describe('generate flow', () => {
     // Leaving it again untouched is no new commit.
     await page.focus('#title');
     await page.press('#title', 'Tab');
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await renders(page)).toBe(n + 1);
     // Leaving it by pressing Shuffle: one draw, of the new title at variation 0.
     await page.fill('#title', 'Glass Harbour');
     await page.click('#shuffle');
     expect(await drawn(page)).toMatch(/^Glass Harbour · (?!.*variation)/);
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await renders(page)).toBe(n + 2);
     await o.ctx.close();
   });
@@ -286,7 +294,8 @@ describe('generate flow', () => {
       await o.page.click('#go');
       await matchIs(o.page, 'Lanterns of Velmora (2031) · matched via Wikipedia');
       await drawn(o.page);
-      await o.page.waitForTimeout(600);
+      await stripDone(o.page);
+      await still(o.page);
       await shot(o.page, name, name.includes('phone'));
       expect(await cspViolations(o.page)).toEqual([]);
       await o.ctx.close();

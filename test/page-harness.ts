@@ -61,8 +61,6 @@ const WATCH = `
 export interface WebReply {
   status?: number;
   body?: unknown;
-  /** Held this long before it is answered. */
-  delayMs?: number;
   /** The request fails as a network error. */
   abort?: boolean;
 }
@@ -124,8 +122,8 @@ export async function open(
         return route.abort('blockedbyclient');
       }
       requests.push({ url, at: Date.now() });
+      // A handler holds a reply back by answering with a promise it settles later.
       const r = (await web(url)) ?? (await noAnswer(url))!;
-      if (r.delayMs) await new Promise((res) => setTimeout(res, r.delayMs));
       if (r.abort) return route.abort('failed').catch(() => {});
       return route
         .fulfill({
@@ -175,14 +173,34 @@ export async function stripDone(page: Page, expectBlank: number[] = []): Promise
       return false;
     }
   }, expectBlank);
-  // One more step after the last: a failed last thumbnail needs time to be skipped.
-  await page.waitForTimeout(60);
+  // Every thumbnail answered, a failed one too: the row is no longer marked busy.
+  await page.waitForSelector('#vars:not([aria-busy])', { state: 'attached' });
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLCanvasElement>('#vars .thumb canvas')].map((c) => {
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return false;
       return true;
     }),
+  );
+}
+
+/**
+ * Waits until nothing the page started is still under way: no picture being drawn or pending,
+ * no strip being drawn, no lookup, fetch or save in progress.
+ */
+export async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.getElementById('busy')?.classList.contains('on') &&
+      !document.querySelector('#vars[aria-busy], #save[aria-busy], #match .spin, #fstat .spin'),
+  );
+}
+
+/** Waits until the page is quiet (see `quiet`) and its animations and transitions have run their course, for a screenshot. */
+export async function still(page: Page): Promise<void> {
+  await quiet(page);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
 
@@ -357,13 +375,41 @@ export const COUNT_RENDERS = `
 export const renders = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __cvSized: number }).__cvSized);
 export const thumbRenders = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __thumbSized: number }).__thumbSized);
 
+/** Records the page's long tasks (over 50 ms on its own thread) from the first script on, and when pictures are placed on the preview. */
+export const LONG_TASKS = `
+  window.__longTasks = [];
+  window.__longTaskObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration });
+  });
+  window.__longTaskObserver.observe({ type: 'longtask', buffered: true });
+  window.__placed = [];
+  document.addEventListener('starloom:preview', (e) => window.__placed.push({ at: performance.now(), full: e.detail.full }));
+`;
+
+/**
+ * The long tasks in which the last full picture was placed on the preview (with LONG_TASKS).
+ * Entries are reported after their task: this waits for a task and a frame of the page's, and
+ * takes those not yet delivered.
+ */
+export async function placedInLongTask(page: Page): Promise<{ start: number; ms: number }[]> {
+  return page.evaluate(async () => {
+    await new Promise((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0));
+    const w = window as unknown as {
+      __longTasks: { start: number; ms: number }[];
+      __longTaskObserver: PerformanceObserver;
+      __placed: { at: number; full: boolean }[];
+    };
+    // Entries queued for the observer but not yet handed to it.
+    for (const e of w.__longTaskObserver.takeRecords()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
+    const at = w.__placed.filter((p) => p.full).at(-1)?.at ?? NaN;
+    return w.__longTasks.filter((e) => e.start <= at && at <= e.start + e.ms);
+  });
+}
+
 /** Takes drawing workers away from the page: it draws on its own thread. */
 export const NO_OFFSCREEN = 'delete window.OffscreenCanvas;';
 
-/**
- * Has the page draw in workers even where their clip edges differ from its own canvas's (as in
- * Chromium, where by itself the page draws on its own thread).
- */
+/** Has the page draw in workers, as it does by itself wherever workers run. */
 export const FORCE_WORKERS = 'window.starloomWorkers = true;';
 
 /** How the page draws: in workers, or on its own thread where the browser has no OffscreenCanvas. */

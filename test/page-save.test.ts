@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fname } from '../src/output/devices';
-import { axeSerious, cspViolations, drawn, open, pngSize, serve, shot, stripDone, type Served } from './page-harness';
+import { NO_OFFSCREEN, axeSerious, cspViolations, drawn, open, pngSize, serve, shot, stripDone, type Served } from './page-harness';
 
 describe('the page’s file name', () => {
   it.each([
@@ -101,7 +101,8 @@ describe('saving', () => {
     const [file] = await saved(page);
     expect(file.filename).toBe('interstellar-wallpaper.png');
     expect(pngSize(Uint8Array.from(file.head))).toEqual({ W: 1080, H: 2340 });
-    await page.waitForTimeout(150);
+    // The press is over: the picture handed on and, where it failed, the overlay shown.
+    await page.waitForSelector('#save:not([aria-busy])', { state: 'attached' });
     expect(await overlayShown(page)).toBe(false);
     expect(downloads.n).toBe(0);
     expect(errors).toEqual([]);
@@ -120,7 +121,8 @@ describe('saving', () => {
     await page.click('#save');
     if (overlay) await page.waitForSelector('#overlay:not([hidden])');
     else await page.waitForFunction(() => (window as unknown as { __saved: unknown[] }).__saved.length === 1);
-    await page.waitForTimeout(150);
+    // The press is over: the picture handed on and, where it failed, the overlay shown.
+    await page.waitForSelector('#save:not([aria-busy])', { state: 'attached' });
     expect(await overlayShown(page)).toBe(overlay);
     expect(downloads.n).toBe(0);
     if (overlay) {
@@ -139,6 +141,67 @@ describe('saving', () => {
     }
     expect(await cspViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('saves the pixels of a page-thread render, drawn once more here where the preview came from a worker whose clip edges differ', async () => {
+    // Records each change of the busy mark, and whether a clip edge of an OffscreenCanvas matches the page canvas's.
+    const watchBusy = `addEventListener('DOMContentLoaded', () => {
+      window.__busy = [];
+      const b = document.getElementById('busy');
+      new MutationObserver(() => window.__busy.push(b.classList.contains('on'))).observe(b, { attributes: true });
+    });`;
+    const state = JSON.stringify({ title: 'Dune', variant: 2 });
+    const { ctx, page, errors } = await open(s, { state, init: [watchBusy] });
+    const here = await open(s, { state, init: [NO_OFFSCREEN] });
+    await drawn(page);
+    await stripDone(page);
+    const shownByWorker = await page.evaluate(() => (document.getElementById('cv') as HTMLCanvasElement).getContext('2d') === null);
+    const clipsMatch = await page.evaluate(() => {
+      const draw = (c: HTMLCanvasElement | OffscreenCanvas) => {
+        const g = c.getContext('2d') as CanvasRenderingContext2D;
+        g.beginPath();
+        g.arc(20, 20, 13.5, 0, 2 * Math.PI);
+        g.clip();
+        g.fillRect(0, 0, 40, 40);
+        return g.getImageData(0, 0, 40, 40).data.join();
+      };
+      return draw(Object.assign(document.createElement('canvas'), { width: 40, height: 40 })) === draw(new OffscreenCanvas(40, 40));
+    });
+    const busyFrom = await page.evaluate(() => (window as unknown as { __busy: boolean[] }).__busy.length);
+    const [dl] = await Promise.all([page.waitForEvent('download'), page.click('#save')]);
+    const saved = readFileSync(await dl.path());
+    await page.waitForSelector('#save:not([aria-busy])', { state: 'attached' });
+    const busy = await page.evaluate((k) => (window as unknown as { __busy: boolean[] }).__busy.slice(k), busyFrom);
+    const shownPng = await page.evaluate(() => (document.getElementById('cv') as HTMLCanvasElement).toDataURL('image/png').split(',')[1]);
+
+    await drawn(here.page);
+    // Decoded in the page-thread page and set against its own preview, drawn by Lumbra.render on that thread.
+    const same = await here.page.evaluate(async ([file, shown]) => {
+      const pixels = async (b64: string) => {
+        const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+        const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+        const c = document.createElement('canvas');
+        c.width = bmp.width;
+        c.height = bmp.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(bmp, 0, 0);
+        return g.getImageData(0, 0, c.width, c.height).data;
+      };
+      const cv = document.getElementById('cv') as HTMLCanvasElement;
+      const own = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+      const [a, b] = await Promise.all([pixels(file), pixels(shown)]);
+      const equal = (x: Uint8ClampedArray, y: Uint8ClampedArray) => x.length === y.length && x.every((v, i) => v === y[i]);
+      return { saved: equal(a, own), shown: equal(b, own) };
+    }, [saved.toString('base64'), shownPng]);
+    expect(shownByWorker).toBe(true);
+    expect(pngSize(saved)).toEqual({ W: 1080, H: 2340 });
+    expect(same.saved).toBe(true);
+    // Where clip edges differ, the preview shows other pixels, and the saved picture was drawn again under the busy mark.
+    expect(same.shown).toBe(clipsMatch);
+    expect(busy).toEqual(clipsMatch ? [] : [true, false]);
+    expect([...errors, ...here.errors]).toEqual([]);
+    await here.ctx.close();
     await ctx.close();
   });
 });

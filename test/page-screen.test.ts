@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { COUNT_RENDERS, DRAW_MODES, axeSerious, cspViolations, drawn, open, renders, serve, shot, stored, stripDone, thumbRenders, type Served } from './page-harness';
+import { COUNT_RENDERS, DRAW_MODES, NO_OFFSCREEN, axeSerious, cspViolations, drawn, open, quiet, renders, serve, shot, stored, stripDone, thumbRenders, type Served } from './page-harness';
 
 let s: Served;
 beforeAll(async () => {
@@ -87,7 +87,8 @@ describe('main screen', () => {
     await phone.ctx.close();
   });
 
-  it.each(DRAW_MODES)('paces the strip after the preview, and a newer strip stops an older one, drawing %s', async (_mode, init) => {
+  it('paces the strip after the preview on the page thread, and a newer strip stops an older one', async () => {
+    const init = [NO_OFFSCREEN];
     // Records every timer's delay; holds the strips' first steps (120 ms) until the test lets them go.
     const timers = `(() => {
       const st = window.setTimeout.bind(window);
@@ -122,7 +123,7 @@ describe('main screen', () => {
       for (const go of w.__held.splice(0)) go();
     });
     await stripDone(page);
-    await page.waitForTimeout(150);
+    await quiet(page);
     // Six renders: the older strip stopped at its first step and drew nothing.
     expect(await thumbRenders(page)).toBe(6);
     expect(errors).toEqual([]);
@@ -145,7 +146,7 @@ describe('main screen', () => {
     });
     expect(busyAtOnce).toBe(true);
     const meta = await drawn(page);
-    await page.waitForTimeout(100);
+    await quiet(page);
     expect(await renders(page)).toBe(before + 1);
     expect(meta).toContain('· Lunar graphite ·');
     await page.uncheck('#caption');
@@ -163,7 +164,7 @@ describe('main screen', () => {
     // Lock-screen preview: hides the overlay, is saved, and draws nothing new.
     const n = await renders(page);
     await page.uncheck('#lock');
-    await page.waitForTimeout(150);
+    await quiet(page);
     expect(await renders(page)).toBe(n);
     expect(await page.getAttribute('#phone', 'class')).toContain('nolock');
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.lockscreen')!).opacity === '0');
@@ -210,7 +211,9 @@ describe('main screen', () => {
     expect(await page.$$('#meta img, #match img, #match script, #meta script')).toHaveLength(0);
     expect(await page.$$eval('#match *', (es) => es.map((e) => e.tagName))).toEqual(['B']);
     expect(await page.inputValue('#title')).toBe(evil);
-    await page.waitForTimeout(100);
+    // Any image the text had smuggled in has failed to load, and its error handler has had its turn.
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(dialogs).toBe(0);
     expect(errors).toEqual([]);

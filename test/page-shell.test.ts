@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SLICE, nearestDevice, fileName, slices } from '../src/app/shell-rules';
-import { axeSerious, cspViolations, drawn, open, serve, shot, type Served } from './page-harness';
+import { axeSerious, cspViolations, drawn, open, quiet, serve, shot, type Served } from './page-harness';
 
 describe('phone shell rules', () => {
   it('cuts base64 into slices of whole groups, the last holding the rest', () => {
@@ -130,17 +130,24 @@ describe('phone shell in the page', () => {
     await page.click('#save');
     await page.click('.sl-set');
     await page.getByRole('button', { name: 'Lock screen', exact: true }).click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect((await calls(page)).length).toBe(sent.length);
     expect(await toast(page)).toMatchObject({ text: 'Saving…', on: true });
     expect(await sheetOn(page)).toBe(false);
-    expect(downloads).toBe(0);
 
     await done(page, true, 'Saved to your gallery');
     expect(await toast(page)).toEqual({ text: 'Saved to your gallery', on: true, bad: false, role: 'status' });
     const t0 = Date.now();
     await page.waitForFunction(() => !document.querySelector('.sl-toast')!.classList.contains('on'), undefined, { timeout: 6000 });
     expect(Date.now() - t0).toBeGreaterThan(2500);
+
+    // Idle again, one more press makes one more send, and nothing else ever did: the presses while busy started none.
+    await page.click('#save');
+    await page.waitForFunction(() => (window as unknown as { __calls: Call[] }).__calls.filter((c) => c[0] === 'finish').length === 2);
+    const all = await calls(page);
+    expect(all.length).toBe(2 * sent.length);
+    expect(all.slice(sent.length).map((c) => c.slice(0, 2))).toEqual(sent.map((c) => c.slice(0, 2)));
+    expect(downloads).toBe(0);
     expect(errors).toEqual([]);
     await ctx.close();
   });

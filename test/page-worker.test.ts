@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { COUNT_RENDERS, FORCE_WORKERS, NO_OFFSCREEN, drawn, open, renders, serve, stripDone, type Served } from './page-harness';
+import { COUNT_RENDERS, FORCE_WORKERS, LONG_TASKS, NO_OFFSCREEN, drawn, open, placedInLongTask, renders, serve, stripDone, type Served } from './page-harness';
 
 let s: Served;
 beforeAll(async () => {
@@ -44,7 +44,7 @@ const seen = (page: Page): Promise<Seen> =>
     return { workers: Object.keys(w.__workers ?? {}).sort(), previewHas2d: cv.getContext('2d') !== null, shown: w.__shown ?? 0 };
   });
 
-/** SHA-256 of the preview's pixels as Save encodes them, and of each thumbnail's pixels. */
+/** SHA-256 of the preview's pixels (through a PNG, as the browser encodes the canvas), and of each thumbnail's pixels. */
 const digests = (page: Page): Promise<{ size: number[]; preview: string; thumbs: string[] }> =>
   page.evaluate(async () => {
     const hex = async (d: BufferSource) =>
@@ -72,25 +72,15 @@ const digests = (page: Page): Promise<{ size: number[]; preview: string; thumbs:
 const STARTED = expect.arrayContaining(['starloom-preview', 'starloom-strip-0']);
 
 describe('drawing in workers', () => {
-  it('draws the strip in workers, and the preview there only where an OffscreenCanvas clips as the page canvas does', async () => {
+  it('draws the preview and the strip in workers wherever workers run', async () => {
     const { ctx, page, errors } = await open(s, { init: ['delete window.starloomWorkers;', WATCH_WORKERS] });
     await drawn(page);
     await stripDone(page);
-    const clipsMatch = await page.evaluate(() => {
-      const draw = (c: HTMLCanvasElement | OffscreenCanvas) => {
-        const g = c.getContext('2d') as CanvasRenderingContext2D;
-        g.beginPath();
-        g.arc(20, 20, 13.5, 0, 2 * Math.PI);
-        g.clip();
-        g.fillRect(0, 0, 40, 40);
-        return g.getImageData(0, 0, 40, 40).data.join();
-      };
-      return draw(Object.assign(document.createElement('canvas'), { width: 40, height: 40 })) === draw(new OffscreenCanvas(40, 40));
-    });
     const got = await seen(page);
-    expect(got.workers).toContain('starloom-strip-0');
-    if (clipsMatch) expect(got).toMatchObject({ workers: STARTED, previewHas2d: false });
-    else expect(got).toMatchObject({ workers: expect.not.arrayContaining(['starloom-preview']), previewHas2d: true, shown: 0 });
+    expect(got).toMatchObject({ workers: STARTED, previewHas2d: false });
+    // The full picture is on show, after at most a thumbnail-size stand-in.
+    expect(got.shown === 1 || got.shown === 2).toBe(true);
+    expect(await page.evaluate(() => [(document.getElementById('cv') as HTMLCanvasElement).width, (document.getElementById('cv') as HTMLCanvasElement).height])).toEqual([1080, 2340]);
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -147,7 +137,8 @@ describe('drawing in workers', () => {
     await drawn(page);
     await stripDone(page);
     const before = await digests(page);
-    expect(await seen(page)).toMatchObject({ previewHas2d: false, shown: 1 });
+    const { shown } = await seen(page);
+    expect(await seen(page)).toMatchObject({ previewHas2d: false });
     await page.evaluate(() => {
       const w = (window as unknown as { __workers: Record<string, Worker> }).__workers;
       w['starloom-strip-0'].dispatchEvent(new ErrorEvent('error', { message: 'lost for the test' }));
@@ -165,7 +156,7 @@ describe('drawing in workers', () => {
     expect(swapped).toEqual({ replaced: true, label: 'Generated wallpaper', size: before.size, preview: before.preview });
     expect(await drawn(page)).toContain('· Cobalt engraving ·');
     await stripDone(page);
-    expect(await seen(page)).toMatchObject({ previewHas2d: true, shown: 1 });
+    expect(await seen(page)).toMatchObject({ previewHas2d: true, shown });
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -181,7 +172,7 @@ describe('drawing in workers', () => {
     await page.waitForFunction((k) => (window as unknown as { __cvSized: number }).__cvSized > k, n);
     await page.click('.swatch[data-value="arctic"]');
     expect(await drawn(page)).toContain('· Arctic');
-    await page.waitForTimeout(100);
+    await stripDone(page);
     expect(await renders(page)).toBe(n + 2);
     expect((await seen(page)).shown).toBe(shown + 1);
     expect(errors).toEqual([]);
@@ -203,6 +194,123 @@ describe('drawing in workers', () => {
       expect(await stripDone(page, [1])).toEqual([false, true, false, false, false, false]);
       expect(consoleErrors).toEqual([]);
     }
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+  it.each([
+    ['in workers, without a long task', FORCE_WORKERS, false],
+    ['on the page thread, in a long task', NO_OFFSCREEN, true],
+  ])('shows the picture of a press drawn %s', async (_name, init, long) => {
+    const { ctx, page, errors } = await open(s, { init: [init, LONG_TASKS] });
+    await drawn(page);
+    await stripDone(page);
+    await page.click('.swatch[data-value="cobalt"]');
+    expect(await drawn(page)).toContain('· Cobalt engraving ·');
+    await stripDone(page);
+    // The task that put the press's picture on the preview, if it ran over 50 ms.
+    const tasks = await placedInLongTask(page);
+    expect(tasks).toHaveLength(long ? 1 : 0);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('ends five presses in a row on the last one’s picture and strip, each press stopping the render before it', async () => {
+    // Counts the preview's workers stopped, and records which palette every bitmap on the preview was drawn for.
+    const watch = `(() => {
+      window.__stopped = 0; window.__placed = [];
+      const W = window.Worker;
+      window.Worker = class extends W {
+        constructor(u, o) { super(u, o); this.__name = o && o.name; this.__asked = new Map();
+          this.addEventListener('message', (e) => { if (e.data && e.data.bitmap) e.data.bitmap.__palette = this.__asked.get(e.data.id); }); }
+        postMessage(m, t) { if (m && m.opts) this.__asked.set(m.id, m.opts.palette); return super.postMessage(m, t); }
+        terminate() { if (this.__name === 'starloom-preview') window.__stopped++; return super.terminate(); }
+      };
+      const R = window.ImageBitmapRenderingContext;
+      const t = R.prototype.transferFromImageBitmap;
+      R.prototype.transferFromImageBitmap = function (b) { window.__placed.push(b.__palette); return t.call(this, b); };
+    })();`;
+    const presses = ['cobalt', 'arctic', 'lunar', 'cobalt', 'arctic'];
+    const { ctx, page, errors } = await open(s, { init: [FORCE_WORKERS, COUNT_RENDERS, watch] });
+    await drawn(page);
+    await stripDone(page);
+    const before = await page.evaluate(() => {
+      const w = window as unknown as { __placed: unknown[]; __stopped: number };
+      return { placed: w.__placed.length, stopped: w.__stopped };
+    });
+    for (const k of presses) {
+      const n = await renders(page);
+      await page.click(`.swatch[data-value="${k}"]`);
+      // Each press reaches the preview's worker before the next: none folds into another.
+      await page.waitForFunction((m) => (window as unknown as { __cvSized: number }).__cvSized > m, n);
+    }
+    expect(await drawn(page)).toContain('· Arctic');
+    await stripDone(page);
+    const after = await page.evaluate(() => {
+      const w = window as unknown as { __placed: unknown[]; __stopped: number };
+      return { placed: w.__placed.slice(), stopped: w.__stopped };
+    });
+    // Only the last press's picture reached the preview; the four renders before it were stopped.
+    expect(after.placed.slice(before.placed)).toEqual(['arctic']);
+    expect(after.stopped - before.stopped).toBe(4);
+    const got = await digests(page);
+    expect(errors).toEqual([]);
+    await ctx.close();
+
+    // The same pictures as a page opened on the last state.
+    const fresh = await open(s, { state: JSON.stringify({ palette: 'arctic' }), init: [FORCE_WORKERS] });
+    await drawn(fresh.page);
+    await stripDone(fresh.page);
+    expect(await digests(fresh.page)).toEqual(got);
+    await fresh.ctx.close();
+  });
+
+  it('posts the whole strip at once, with no pauses, the pressed variation first, its thumbnails with detail "thumb" and the preview without', async () => {
+    const record = `(() => {
+      window.__posted = [];
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (m, t) {
+        if (m && m.opts) window.__posted.push({ worker: this.__name, opts: m.opts, at: window.__task });
+        return post.call(this, m, t);
+      };
+      // Numbers the page's tasks (timers, frames, clicks, worker replies): posts made in one task share a number.
+      window.__task = 0;
+      const bump = () => void window.__task++;
+      const W = window.Worker;
+      window.Worker = class extends W { constructor(u, o) { super(u, o); this.__name = o && o.name; this.addEventListener('message', bump); } };
+      window.__delays = [];
+      for (const k of ['setTimeout', 'requestAnimationFrame']) {
+        const f = window[k].bind(window);
+        window[k] = (fn, ...a) => {
+          if (k === 'setTimeout') window.__delays.push(a[0] ?? 0);
+          return f((...b) => { bump(); return fn(...b); }, ...a);
+        };
+      }
+      addEventListener('click', bump, true);
+    })();`;
+    type Posted = { worker: string; opts: { variant?: number; detail?: string; W: number }; at: number };
+    const { ctx, page, errors } = await open(s, { init: [FORCE_WORKERS, record] });
+    await drawn(page);
+    await stripDone(page);
+    const from = await page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted.length);
+    await page.click('#vars .thumb[aria-label="Variation 4"]');
+    expect(await drawn(page)).toContain(' · variation 4 · ');
+    await stripDone(page);
+    const { posted, workers, delays } = await page.evaluate(() => ({
+      posted: (window as unknown as { __posted: Posted[] }).__posted,
+      workers: Math.min(6, Math.max(1, (navigator.hardwareConcurrency || 4) - 2)),
+      delays: (window as unknown as { __delays: number[] }).__delays,
+    }));
+    // The page thread's pauses between thumbnails (120 ms, then 20 ms) are not taken here; the 30 ms wait of each change is.
+    expect(delays.filter((ms) => [20, 30, 120].includes(ms))).toEqual([30, 30]);
+    const all = posted.filter((p) => p.worker);
+    expect(all.filter((p) => p.worker === 'starloom-preview').every((p) => p.opts.detail === undefined && p.opts.W === 1080)).toBe(true);
+    expect(all.filter((p) => p.worker !== 'starloom-preview').every((p) => p.opts.detail === 'thumb' && p.opts.W === 216)).toBe(true);
+    const strip = posted.slice(from).filter((p) => p.worker !== 'starloom-preview');
+    expect(strip.map((p) => p.opts.variant).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(strip[0].opts.variant).toBe(4);
+    // As many as there are strip workers went out in the press's own task, with the preview's.
+    const preview = posted.slice(from).find((p) => p.worker === 'starloom-preview')!;
+    expect(strip.filter((p) => p.at === preview.at)).toHaveLength(workers);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -1,5 +1,5 @@
 /** Start-up of the screen, in order: state and link, controls, lock screen, host, flows, then the first draw. */
-import { planInForce, draw } from './draw';
+import { planInForce, draw, prepareDrawing } from './draw';
 import { setupBrowser } from './browser';
 import { connectHost, type Host } from './host';
 import { generate, setupGenerate, showMatch } from './generate';
@@ -10,21 +10,16 @@ import { fillControls, setLockScreen, syncUI } from './screen';
 import { initState, readText, state, writeText } from './state';
 import { Lumbra } from '../lumbra';
 
-/** The caption draws with these faces; a face that fails to load counts as loaded. */
-async function captionFonts(): Promise<void> {
-  const fonts = document.fonts as FontFaceSet | undefined;
-  if (!fonts || typeof fonts.load !== 'function') return;
-  await Promise.allSettled([fonts.load('600 40px "Cormorant SC"'), fonts.load('600 40px "Cormorant Garamond"')]);
-}
-
 export let host: Host | null = null;
 
-export async function start(): Promise<void> {
+export function start(): void {
   // The plan cache and fetched titles live in the page's local storage.
   Lumbra.setStore({ getItem: readText, setItem: writeText });
   initState();
   // A link opens on its picture, over whatever the store remembered.
   const linkedTitle = readAddress();
+  // The workers load, and start on the first picture, while the page starts up.
+  prepareDrawing(!linkedTitle);
   fillControls();
   setLockScreen();
   const h = connectHost();
@@ -40,7 +35,7 @@ export async function start(): Promise<void> {
   syncUI();
   showMatch(planInForce());
   registerOffline();
-  await captionFonts();
+  // No wait for the caption's faces: workers load their own, and this thread's drawing waits for them.
   // A title first seen in a link gets its plan as a typed one would.
   if (linkedTitle) generate(state.variant);
   else draw();

@@ -69,11 +69,11 @@ async function drawn(p: Promise<Drawn | null>): Promise<Drawn> {
   return d;
 }
 
-/** The six variations of a strip of a device W × H: 216 px wide, no caption, light grain. */
+/** The six variations of a strip of a device W × H as the page asks for them: 216 px wide, no caption, light grain, thumbnail detail. */
 function stripJobs(o: Omit<RenderOptions, 'W' | 'H'> & { W: number; H: number }): RenderOptions[] {
   const W = 216;
   const H = Math.round((o.H * 216) / o.W);
-  return [1, 2, 3, 4, 5, 6].map((v) => ({ ...o, W, H, variant: v, caption: false, grain: 0.04 }));
+  return [1, 2, 3, 4, 5, 6].map((v) => ({ ...o, W, H, variant: v, caption: false, grain: 0.04, detail: 'thumb' as const }));
 }
 
 export function installBench(): void {
@@ -89,7 +89,7 @@ export function installBench(): void {
       flush(cv);
       return performance.now() - t0;
     },
-    /** The six-thumbnail strip of a device W × H: 216 px wide, no caption, light grain. */
+    /** The six-thumbnail strip of a device W × H, as the page asks for it. */
     strip(o) {
       const t0 = performance.now();
       for (const job of stripJobs(o)) {

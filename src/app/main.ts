@@ -11,7 +11,6 @@ import '@fontsource/manrope/latin-700.css';
 import './styles.css';
 import { setCanvasFactory, type CanvasLike } from '../engine/surface';
 import { useWasmKernels } from '../engine/nebula-pass';
-import { installBench } from './bench-hook';
 import { start } from './app';
 
 setCanvasFactory((w, h) => {
@@ -25,5 +24,6 @@ setCanvasFactory((w, h) => {
 // noise kernel runs compiled here as it does in workers and in Node.
 useWasmKernels(true);
 
-if (new URLSearchParams(location.search).has('bench')) installBench();
-else void start();
+// The bench's timing hooks are a chunk of their own, loaded only when asked for.
+if (new URLSearchParams(location.search).has('bench')) void import('./bench-hook').then((m) => m.installBench());
+else start();

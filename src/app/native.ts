@@ -76,22 +76,25 @@ function installShell(bridge: NativeBridge): void {
     if (!(cv instanceof HTMLCanvasElement) || busy) return;
     busy = true;
     toast(action === 'save' ? 'Saving…' : 'Setting wallpaper…', false, true);
-    cv.toBlob((blob) => {
-      if (!blob) return fail();
-      const reader = new FileReader();
-      reader.onerror = fail;
-      reader.onload = () => {
-        const url = typeof reader.result === 'string' ? reader.result : '';
-        const comma = url.indexOf(',');
-        const b64 = comma < 0 ? '' : url.slice(comma + 1);
-        const typed = (document.getElementById('title') as HTMLInputElement | null)?.value;
-        const name = fileName(typed, Date.now());
-        bridge.begin();
-        for (const s of slices(b64)) bridge.chunk(s);
-        bridge.finish(action, name);
-      };
-      reader.readAsDataURL(blob);
-    }, 'image/png');
+    // The picture to keep comes from the page's one source of it, loaded with the page.
+    void import('./picture')
+      .then((m) => m.pictureToSave())
+      .then((blob) => {
+        if (!blob) return fail();
+        const reader = new FileReader();
+        reader.onerror = fail;
+        reader.onload = () => {
+          const url = typeof reader.result === 'string' ? reader.result : '';
+          const comma = url.indexOf(',');
+          const b64 = comma < 0 ? '' : url.slice(comma + 1);
+          const typed = (document.getElementById('title') as HTMLInputElement | null)?.value;
+          const name = fileName(typed, Date.now());
+          bridge.begin();
+          for (const s of slices(b64)) bridge.chunk(s);
+          bridge.finish(action, name);
+        };
+        reader.readAsDataURL(blob);
+      }, fail);
   }
 
   // Capture on the window: the shell sees a press before any of the page's own handlers.

@@ -22,7 +22,7 @@ export class WorkerLost extends Error {
 
 declare global {
   interface Window {
-    /** true: draw in workers wherever they run; false: never; unset: the strip, and the preview only where its pixels match. */
+    /** false: never draw in workers (the page's own thread draws everything); otherwise wherever they run. */
     starloomWorkers?: boolean;
   }
 }
@@ -37,12 +37,16 @@ export function canDrawInWorker(): boolean {
   );
 }
 
+let clipsMatch: boolean | undefined;
+
 /**
  * Whether an OffscreenCanvas clips as the page's canvas does. Chromium leaves clip() edges
  * unsmoothed on an OffscreenCanvas (on the page's canvas they are anti-aliased), and most scenes
- * clip, so there a worker would change the pictures' edge pixels.
+ * clip, so there a worker's picture differs from the page's at its clip edges: unseen at the
+ * preview's displayed size, but not what Save keeps. Probed once.
  */
 export function offscreenClipsMatch(): boolean {
+  if (clipsMatch !== undefined) return clipsMatch;
   const draw = (c: HTMLCanvasElement | OffscreenCanvas): Uint8ClampedArray => {
     const g = c.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!g) throw new Error('no 2D context');
@@ -57,21 +61,20 @@ export function offscreenClipsMatch(): boolean {
     page.width = page.height = 16;
     const a = draw(page);
     const b = draw(new OffscreenCanvas(16, 16));
-    return a.every((v, i) => v === b[i]);
+    clipsMatch = a.every((v, i) => v === b[i]);
   } catch {
-    return false;
+    clipsMatch = false;
   }
+  return clipsMatch;
 }
 
 /**
- * Which pictures workers draw. The strip's thumbnails, wherever workers can draw: a clip edge
- * a shade off in a 216-pixel preview of a variation is not seen, and six of them side by side
- * are the page's longest wait. The preview (the picture Save keeps) only where a worker draws
- * the page's own pixels.
+ * Whether workers draw the pictures: wherever they can run, the preview as well as the strip. A
+ * worker's clip edges may differ from the page canvas's (see `offscreenClipsMatch`); the picture
+ * to save is then drawn once more on the page (`pictureToSave`).
  */
-export function drawInWorkers(): { preview: boolean; strip: boolean } {
-  if (window.starloomWorkers === false || !canDrawInWorker()) return { preview: false, strip: false };
-  return { preview: window.starloomWorkers === true || offscreenClipsMatch(), strip: true };
+export function drawInWorkers(): boolean {
+  return window.starloomWorkers !== false && canDrawInWorker();
 }
 
 type Settle = (r: Drawn | null | Error) => void;
@@ -79,6 +82,7 @@ type Settle = (r: Drawn | null | Error) => void;
 export class RenderWorker {
   private readonly worker: Worker;
   private lost: WorkerLost | null = null;
+  private isReady = false;
   private latest = 0;
   /** Unanswered requests by id, in the order they were made. */
   private readonly pending = new Map<number, Settle>();
@@ -96,6 +100,11 @@ export class RenderWorker {
 
   get broken(): boolean {
     return this.lost !== null;
+  }
+
+  /** The worker has loaded and said it can draw. */
+  get ready(): boolean {
+    return this.isReady;
   }
 
   /** No request of the page is waiting for this worker. */
@@ -122,9 +131,21 @@ export class RenderWorker {
     this.worker.terminate();
   }
 
+  /**
+   * Stops the worker at once, whatever it is drawing; every unanswered request is answered with
+   * null, as a superseded one is. A worker busy drawing reads no message, so this is the only way
+   * to stop a picture no one wants any more.
+   */
+  abandon(): void {
+    for (const settle of this.pending.values()) settle(null);
+    this.pending.clear();
+    this.terminate();
+  }
+
   private receive(m: RenderReply | ReadyNote): void {
     if ('ready' in m) {
       if (!m.ready) this.fail(m.why ?? 'not ready');
+      else this.isReady = true;
       return;
     }
     // Replies come in request order; the worker may skip requests a newer one superseded.

@@ -6,26 +6,23 @@
 import { byId } from './dom';
 import { fname } from '../output/devices';
 import { errorCode, type Host } from './host';
+import { pictureToSave } from './picture';
 import { state } from './state';
 
 const URL_LIFETIME_MS = 2000;
 
 export const SHARE_FELL_BACK = 'Could not share the picture, so it was downloaded instead.';
 
-/**
- * The picture Save writes, as PNG: what the preview shows at the moment of the call. Save and
- * Share both take it from here, so a shared file is the saved one to the pixel.
- */
-export function savedPicture(): Promise<Blob | null> {
-  return new Promise((resolve) => byId<HTMLCanvasElement>('cv').toBlob(resolve, 'image/png'));
-}
-
-export function showOverlay(): void {
-  const cv = byId<HTMLCanvasElement>('cv');
-  // A copy taken now: later redraws leave the overlay's picture alone.
-  byId<HTMLImageElement>('ovimg').src = cv.toDataURL('image/png');
-  const ov = byId('overlay');
-  ov.hidden = false;
+/** Shows `png` (the picture to save) for the user to keep by hand; later redraws leave it alone. */
+export async function showOverlay(png: Blob): Promise<void> {
+  const url = await new Promise<unknown>((done) => {
+    const reader = new FileReader();
+    reader.onloadend = () => done(reader.result);
+    reader.readAsDataURL(png);
+  });
+  if (typeof url !== 'string') return;
+  byId<HTMLImageElement>('ovimg').src = url;
+  byId('overlay').hidden = false;
   byId('ovclose').focus();
 }
 
@@ -52,12 +49,12 @@ async function deliver(host: Host, blob: Blob, name: string): Promise<void> {
     try {
       await saver.save({ filename: name, data: blob });
     } catch (e) {
-      if (errorCode(e) !== 'declined') showOverlay();
+      if (errorCode(e) !== 'declined') await showOverlay(blob);
     }
     return;
   }
   if (!host.hosted) download(blob, name);
-  else showOverlay();
+  else await showOverlay(blob);
 }
 
 /** Whether the system's share sheet takes a PNG file here (phones, some desktops). */
@@ -82,8 +79,11 @@ async function share(): Promise<void> {
   const text = state.title.trim();
   const status = byId('linkstat');
   status.textContent = '';
+  const button = byId('share');
+  button.setAttribute('aria-busy', 'true');
   try {
-    const blob = await savedPicture();
+    // The very picture Save writes, so a shared file is the saved one to the pixel.
+    const blob = await pictureToSave();
     if (!blob) return;
     const files = [new File([blob], name, { type: 'image/png' })];
     try {
@@ -97,16 +97,20 @@ async function share(): Promise<void> {
     }
   } finally {
     sharing = false;
+    button.removeAttribute('aria-busy');
   }
 }
 
 export function setupSave(host: Host): void {
-  byId('save').addEventListener('click', () => {
+  const button = byId('save');
+  button.addEventListener('click', () => {
     // The name and the pixels are both those of the moment of the press.
     const name = fname(state.title, state.variant);
-    void savedPicture().then((blob) => {
-      if (blob) return deliver(host, blob, name);
-    });
+    button.setAttribute('aria-busy', 'true');
+    void pictureToSave()
+      .then((blob) => blob && deliver(host, blob, name))
+      .catch((e: unknown) => console.error(e))
+      .finally(() => button.removeAttribute('aria-busy'));
   });
   // The host's saver and the phone shell's gallery keep their own ways of saving.
   const shell = (globalThis as { StarloomNative?: unknown }).StarloomNative != null;

@@ -1,15 +1,14 @@
 /** The control panel: filled from the rendering tables, kept in step with AppState by `syncUI`. */
 import { Lumbra } from '../lumbra';
-import { byId, el, option, setPressed } from './dom';
+import { byId, el, option } from './dom';
 import { draw } from './draw';
-import { writeAddress } from './link';
 import { MAX_VAR_BASE } from './link-rules';
-import { LAYOUT_NAMES, deviceRow, devices, persist, state } from './state';
+import { LAYOUT_NAMES, devices, persist, state } from './state';
+import { box, select, syncUI } from './sync';
+
+export { syncUI } from './sync';
 
 const AUTO_SWEEP = 'conic-gradient(from 90deg, #0e2858, #ffc93c, #2f8fa3, #ff8a8a, #0e2858)';
-
-const select = (id: string): HTMLSelectElement => byId<HTMLSelectElement>(id);
-const box = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
 
 function swatch(value: string, label: string, background: string): HTMLButtonElement {
   const dot = el('span', { className: 'dot', attrs: { 'aria-hidden': 'true' } });
@@ -83,38 +82,6 @@ export function fillControls(): void {
     state.varBase = Math.min(state.varBase + 6, MAX_VAR_BASE);
     draw();
   });
-}
-
-/**
- * `keepTyping`: a redraw the user did not ask for (a lookup's answer) leaves a title that is being
- * typed in the field, rather than replacing it under their fingers.
- */
-export function syncUI(keepTyping = false): void {
-  select('style').value = state.style;
-  select('layout').value = state.layout;
-  const title = byId<HTMLInputElement>('title');
-  if (!keepTyping || title.value === title.dataset.synced) {
-    title.value = state.title;
-    // Remembered so that leaving the field unchanged does not count as committing a title.
-    title.dataset.synced = state.title;
-  }
-  select('genre').value = state.genre;
-  // An unknown key selects nothing (and draws as the first row).
-  const dev = select('device');
-  dev.value = state.device;
-  if (dev.value !== state.device) dev.selectedIndex = -1;
-  box('caption').checked = state.caption;
-  box('lock').checked = state.lock;
-  box('smart').checked = state.smart;
-  const phone = byId('phone');
-  phone.classList.toggle('nolock', !state.lock);
-  const t = Lumbra.norm(state.title);
-  for (const c of byId('chips').querySelectorAll<HTMLElement>('.chip')) setPressed(c, Lumbra.norm(c.dataset.title) === t);
-  for (const s of byId('swatches').querySelectorAll<HTMLElement>('.swatch')) setPressed(s, s.dataset.value === state.palette);
-  const row = deviceRow(state.device);
-  phone.style.setProperty('--ar', `${row.W} / ${row.H}`);
-  phone.style.setProperty('--arn', String(row.W / row.H));
-  writeAddress();
 }
 
 /** The lock-screen clock and date, set once from the viewer's time and locale. */
