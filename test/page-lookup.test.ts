@@ -12,7 +12,8 @@ afterAll(async () => {
 describe('the page’s lookups against silent services', () => {
   it('gives both requests up at the limit, aborting them, and draws the keyword plan', async () => {
     // Both services hold their answer far past the page's limit; the weekly index fetch is kept out.
-    const silent: WebHandler = (url) => (url.pathname === '/shows' ? undefined : { delayMs: 12_000, body: { name: 'Quiet Orchard Lane' } });
+    const silent: WebHandler = (url) =>
+      url.pathname === '/shows' ? undefined : new Promise((answer) => setTimeout(() => answer({ body: { name: 'Quiet Orchard Lane' } }), 12_000));
     const o = await open(s, { state: JSON.stringify({ lastFetch: Date.now() }), web: silent });
     const { page, errors } = o;
     const failed: string[] = [];
