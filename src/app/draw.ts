@@ -99,7 +99,7 @@ function placed(full: boolean): void {
   document.dispatchEvent(new CustomEvent(PREVIEW_EVENT, { detail: { full } }));
 }
 
-// ---- The workers: started with the first draw, dropped for good once one is lost.
+// ---- The workers: started as the page starts up, dropped for good once one is lost.
 
 /**
  * One worker a thumbnail where there are cores to spare, two of them kept for the preview and
@@ -131,12 +131,12 @@ function drawingPool(): RenderPool | null {
 
 /**
  * Starts the drawing workers ahead of the first draw, so that they load while the page starts;
- * with `early`, also the first picture for AppState as it is now, which the first draw takes over
- * when it asks for the same.
+ * with `firstPicture`, also the first picture for AppState as it is now (and its stand-in), which
+ * the first draw takes over when it asks for the same.
  */
-export function prepareDrawing(now: boolean): void {
+export function prepareDrawing(firstPicture: boolean): void {
   const workers = drawingPool();
-  if (!workers || !now) return;
+  if (!workers || !firstPicture) return;
   const { opts } = wanted();
   const done = new Map<'preview' | 'standIn', Drawn>();
   early = { key: JSON.stringify(opts), t0: performance.now(), done };
