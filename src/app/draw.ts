@@ -270,9 +270,19 @@ function request(): Request {
   };
 }
 
-/** The preview's options at thumbnail size: the first picture's stand-in, which costs a fraction of the full one. */
+/**
+ * The first picture's stand-in: the preview's picture drawn as a thumbnail of the strip would be.
+ * Without its caption: drawn at thumbnail size and scaled up, the caption would show several
+ * times too large, and shrink when the full picture replaced it.
+ */
 function standIn(o: RenderOptions): RenderOptions {
-  return { ...o, W: THUMB_W, H: Math.round((o.H * THUMB_W) / o.W), detail: 'thumb' };
+  return thumbOptions(o, o.W, o.H, o.variant ?? 0);
+}
+
+/** A thumbnail of the picture `o` for a device W × H at variation `n`. */
+function thumbOptions(o: RenderOptions | StripOptions, W: number, H: number, n: number): RenderOptions {
+  // Thumbnails draw sub-pixel detail the cheap way: at 216 pixels wide it is not seen.
+  return { ...o, W: THUMB_W, H: Math.round((H * THUMB_W) / W), variant: n, caption: false, grain: 0.04, detail: 'thumb' };
 }
 
 function drawNow(): void {
@@ -402,8 +412,7 @@ function newStrip(r: Request): Strip {
       state.variant = n;
       draw();
     });
-    // Thumbnails draw sub-pixel detail the cheap way: at 216 pixels wide it is not seen.
-    thumbs.push({ n, cv, o: { ...opts, W, H, variant: n, caption: false, grain: 0.04, detail: 'thumb' }, settled: false });
+    thumbs.push({ n, cv, o: thumbOptions(opts, dev.W, dev.H, n), settled: false });
     buttons.push(b);
   }
   const before = [...row.children];
