@@ -99,7 +99,7 @@ function placed(full: boolean): void {
   document.dispatchEvent(new CustomEvent(PREVIEW_EVENT, { detail: { full } }));
 }
 
-// ---- The workers: started with the first draw, dropped for good once one is lost.
+// ---- The workers: started as the page starts up, dropped for good once one is lost.
 
 /**
  * One worker a thumbnail where there are cores to spare, two of them kept for the preview and
@@ -131,12 +131,12 @@ function drawingPool(): RenderPool | null {
 
 /**
  * Starts the drawing workers ahead of the first draw, so that they load while the page starts;
- * with `early`, also the first picture for AppState as it is now, which the first draw takes over
- * when it asks for the same.
+ * with `firstPicture`, also the first picture for AppState as it is now (and its stand-in), which
+ * the first draw takes over when it asks for the same.
  */
-export function prepareDrawing(now: boolean): void {
+export function prepareDrawing(firstPicture: boolean): void {
   const workers = drawingPool();
-  if (!workers || !now) return;
+  if (!workers || !firstPicture) return;
   const { opts } = wanted();
   const done = new Map<'preview' | 'standIn', Drawn>();
   early = { key: JSON.stringify(opts), t0: performance.now(), done };
@@ -270,9 +270,19 @@ function request(): Request {
   };
 }
 
-/** The preview's options at thumbnail size: the first picture's stand-in, which costs a fraction of the full one. */
+/**
+ * The first picture's stand-in: the preview's picture drawn as a thumbnail of the strip would be.
+ * Without its caption: drawn at thumbnail size and scaled up, the caption would show several
+ * times too large, and shrink when the full picture replaced it.
+ */
 function standIn(o: RenderOptions): RenderOptions {
-  return { ...o, W: THUMB_W, H: Math.round((o.H * THUMB_W) / o.W), detail: 'thumb' };
+  return thumbOptions(o, o.W, o.H, o.variant ?? 0);
+}
+
+/** A thumbnail of the picture `o` for a device W × H at variation `n`. */
+function thumbOptions(o: RenderOptions | StripOptions, W: number, H: number, n: number): RenderOptions {
+  // Thumbnails draw sub-pixel detail the cheap way: at 216 pixels wide it is not seen.
+  return { ...o, W: THUMB_W, H: Math.round((H * THUMB_W) / W), variant: n, caption: false, grain: 0.04, detail: 'thumb' };
 }
 
 function drawNow(): void {
@@ -404,8 +414,7 @@ function newStrip(r: Request): Strip {
       state.variant = n;
       draw();
     });
-    // Thumbnails draw sub-pixel detail the cheap way: at 216 pixels wide it is not seen.
-    thumbs.push({ n, cv, o: { ...opts, W, H, variant: n, caption: false, grain: 0.04, detail: 'thumb' }, settled: false });
+    thumbs.push({ n, cv, o: thumbOptions(opts, dev.W, dev.H, n), settled: false });
     buttons.push(b);
   }
   const before = [...row.children];
