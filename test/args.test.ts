@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { parseCommand, UsageError } from '../src/node/args';
+import { parseCommand } from '../src/node/args';
+import { UsageError } from '../src/node/usage';
 import { FLAGS, parseSize, type CommandKind, type FlagName } from '../src/node/flags';
 import { helpText } from '../src/node/help';
 import { BATCH_MAX, MAX_SPAN, SHEET_MAX, checkBatch, checkSheet, withinSpan } from '../src/node/limits';

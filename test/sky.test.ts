@@ -3,7 +3,8 @@ import { blankScene, countDraws, pixels, samePixels, stateOf, M, type LooseOptio
 import { skyMotifs } from '../src/motifs/sky';
 import { makeRand, randFrom } from '../src/engine/rand';
 import { makeNoise, type Noise } from '../src/engine/noise';
-import { nebulaPass, nebulaPassJs, nebulaPassWasm, useWasmKernels, type NebulaParams } from '../src/engine/nebula-pass';
+import { nebulaPass, nebulaPassJs, nebulaPassWasm, type NebulaParams } from '../src/engine/nebula-pass';
+import { useWasmKernels } from '../src/engine/wasm';
 import { rgb } from '../src/engine/color';
 import type { SceneState } from '../src/engine/types';
 

@@ -6,7 +6,8 @@ import { generate, setupGenerate, showMatch } from './generate';
 import { readAddress, setupLink } from './link';
 import { registerOffline } from './offline';
 import { setupSave } from './save';
-import { fillControls, setLockScreen, syncUI } from './screen';
+import { fillControls, setLockScreen } from './screen';
+import { syncUI } from './sync';
 import { initState, readText, state, writeText } from './state';
 import { Lumbra } from '../lumbra';
 

@@ -10,7 +10,7 @@ import '@fontsource/manrope/latin-600.css';
 import '@fontsource/manrope/latin-700.css';
 import './styles.css';
 import { setCanvasFactory, type CanvasLike } from '../engine/surface';
-import { useWasmKernels } from '../engine/nebula-pass';
+import { useWasmKernels } from '../engine/wasm';
 import { start } from './app';
 
 setCanvasFactory((w, h) => {

@@ -6,7 +6,6 @@ import { MAX_VAR_BASE } from './link-rules';
 import { LAYOUT_NAMES, devices, persist, state } from './state';
 import { box, select, syncUI } from './sync';
 
-export { syncUI } from './sync';
 
 const AUTO_SWEEP = 'conic-gradient(from 90deg, #0e2858, #ffc93c, #2f8fa3, #ff8a8a, #0e2858)';
 

@@ -10,7 +10,6 @@ import { clamp, smooth } from './color';
 import { NEBULA_WASM } from './nebula-wasm';
 import { arena, instantiate, wasmKernelsAllowed } from './wasm';
 
-export { useWasmKernels } from './wasm';
 
 // The kernel's memory, in bytes, as nebula.wat reads it: the permutation (i32 × 512) at 0,
 // gradient x and y (f64 × 512 each) at GX and GY, the f64 parameters at PAR, the i32 layout

@@ -9,9 +9,6 @@ import type { RenderOptions } from '../scenes/scene-types';
 import { FLAGS, flagsOf, misplaced, parseRange, type CommandKind, type FlagName, type FlagSpec, type Given } from './flags';
 import { UsageError } from './usage';
 
-export { UsageError };
-export { MAX_SIDE } from './limits';
-export { parseRange, parseSize } from './flags';
 
 export interface CommonOptions {
   W: number;

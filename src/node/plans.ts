@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { UsageError } from './args';
+import { UsageError } from './usage';
 import { Lumbra } from './index';
 import type { ScenePlan } from '../scenes/scene-types';
 import type { KeyValueStore } from '../plans/store';

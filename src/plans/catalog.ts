@@ -9,7 +9,7 @@ import { libKey } from './library';
 import { readStored, writeStored } from './store';
 import { settings, getJson } from './settings';
 import { TVMAZE_GENRE } from '../data/tvmaze-genres';
-import { withTimeout, type Sampler } from './lookup';
+import type { Sampler } from './lookup';
 
 export type { CatalogRow };
 

@@ -14,7 +14,6 @@ import { libKey, libraryPlan } from './library';
 import { addToCache, cachedPlan, hasCached } from './cache';
 import { getJson, settings, type HttpReply } from './settings';
 
-export { withTimeout } from './settings';
 
 /** The assistant's scene-plan prompt for a title and the title list's hint about it. */
 export function claudePrompt(title: string, hint?: string): string {
